@@ -1,0 +1,14 @@
+// Shared set-up for unit and component tests.
+import { afterEach } from 'vitest';
+
+if (typeof window !== 'undefined') {
+  // antd-mobile's CommonJS build requires CSS, so only load it where a DOM exists.
+  const { reduceMotion, Dialog, Toast } = await import('antd-mobile');
+  const { cleanup } = await import('@testing-library/react');
+  reduceMotion();
+  afterEach(() => {
+    cleanup();
+    Dialog.clear();
+    Toast.clear();
+  });
+}
