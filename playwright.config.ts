@@ -22,7 +22,7 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? 'test-results/e2e.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
@@ -44,7 +44,7 @@ export default defineConfig({
   },
   webServer: {
     command: `tsx demo-server/main.ts`,
-    env: { PORT: String(port), DEMO_TEST_CONTROL: '1' },
+    env: { PORT: String(port), DEMO_TEST_CONTROL: '1', ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}) },
     url: `http://127.0.0.1:${port}/demo-health`,
     reuseExistingServer: false,
     timeout: 30_000,

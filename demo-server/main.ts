@@ -4,6 +4,9 @@ import { buildServer } from './server.ts';
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 
-const app = await buildServer({ testControl: process.env.DEMO_TEST_CONTROL === '1' });
+const app = await buildServer({
+  testControl: process.env.DEMO_TEST_CONTROL === '1',
+  distDir: process.env.DIST_DIR || undefined,
+});
 await app.listen({ port, host });
 console.log(`VelmoraOrvanta demo server: open http://${host}:${port}/`);
