@@ -1,0 +1,81 @@
+// The user's partner tier and how every price display chooses what to show for it.
+
+/** The tier texts the server sends under "flag" and the app keeps under "user_flag". */
+export const USER_FLAG_RETAIL = '普通用户';
+export const USER_FLAG_DISTRIBUTOR = '经销商';
+export const USER_FLAG_CORE = '核心经销商';
+/** Given to the product page in place of a tier to show a guarantee's own page. */
+export const USER_FLAG_SECURITY_DETAIL = '保障详情';
+
+/** What a price display shows: the retail view also serves guests and unknown texts. */
+export type TierView = 'retail' | 'distributor' | 'core';
+
+export function tierViewOf(userFlag: string | null | undefined): TierView {
+  if (userFlag === USER_FLAG_RETAIL) return 'retail';
+  if (userFlag === USER_FLAG_DISTRIBUTOR) return 'distributor';
+  if (userFlag === USER_FLAG_CORE) return 'core';
+  return 'retail';
+}
+
+/**
+ * A double as the app writes it: the shortest decimal text that reads back as the same value,
+ * a whole number with one decimal ("128.0"). Missing or non-finite values give the empty text.
+ */
+export function doubleText(value: number | null | undefined): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return '';
+  const text = String(value);
+  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
+}
+
+/** An integer field (stock, sales, counts) without decimals; missing gives the empty text. */
+export function intText(value: number | string | null | undefined): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(Math.trunc(value)) : '';
+  return typeof value === 'string' ? value : '';
+}
+
+/** A price as its record holds it: a number as `doubleText`, a text unchanged. */
+export function priceText(value: number | string | null | undefined): string {
+  if (typeof value === 'string') return value;
+  return doubleText(value);
+}
+
+/** The saving of a tier price against the retail price, computed in double precision. */
+export function savingText(retail: number | null | undefined, tierPrice: number | null | undefined): string {
+  if (typeof retail !== 'number' || typeof tierPrice !== 'number') return '';
+  return doubleText(retail - tierPrice);
+}
+
+interface TierPrices {
+  markerPrice?: number | null;
+  vipPrice?: number | null;
+  eprice?: number | null;
+}
+
+/**
+ * The price that goes with the chat's product card, read with the stored tier at the moment of
+ * the tap: only the three tier texts have one.
+ */
+export function chatCardPrice(storedFlag: string | null | undefined, prices: TierPrices): number | null {
+  const pick =
+    storedFlag === USER_FLAG_RETAIL
+      ? prices.markerPrice
+      : storedFlag === USER_FLAG_DISTRIBUTOR
+        ? prices.vipPrice
+        : storedFlag === USER_FLAG_CORE
+          ? prices.eprice
+          : null;
+  return typeof pick === 'number' && Number.isFinite(pick) ? pick : null;
+}
+
+/** Only http(s) addresses from the server are used for pictures and videos. */
+export function httpUrlOrNull(url: string | null | undefined): string | null {
+  if (typeof url !== 'string') return null;
+  const trimmed = url.trim();
+  if (!trimmed) return null;
+  try {
+    const parsed = new URL(trimmed);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
+  } catch {
+    return null;
+  }
+}
