@@ -1,0 +1,93 @@
+// The one app-wide channel for notices between pages that do not hold each other. Firing only
+// queues the event; every listener of its type gets it on a later step of the event loop,
+// listeners in subscription order and events in firing order. A listener hears only what was fired
+// after it subscribed and before it cancelled; an event no one listens to is dropped.
+
+/** Any event class; events are matched to listeners by `instanceof`. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor parameters of any event class
+export type EventType<T> = abstract new (...args: any[]) => T;
+
+export interface Subscription {
+  cancel(): void;
+}
+
+interface Listener {
+  type: EventType<object>;
+  handler: (event: object) => void;
+  active: boolean;
+}
+
+export class EventBus {
+  private listeners: Listener[] = [];
+
+  fire(event: object): void {
+    const targets = this.listeners.filter((listener) => event instanceof listener.type);
+    if (targets.length === 0) return;
+    queueMicrotask(() => {
+      for (const listener of targets) {
+        if (!listener.active) continue;
+        try {
+          listener.handler(event);
+        } catch (error) {
+          // One failing listener must not keep the event from the others; the error still surfaces.
+          queueMicrotask(() => {
+            throw error;
+          });
+        }
+      }
+    });
+  }
+
+  on<T extends object>(type: EventType<T>, handler: (event: T) => void): Subscription {
+    const listener: Listener = { type, handler: handler as (event: object) => void, active: true };
+    this.listeners.push(listener);
+    return {
+      cancel: () => {
+        if (!listener.active) return;
+        listener.active = false;
+        this.listeners = this.listeners.filter((l) => l !== listener);
+      },
+    };
+  }
+
+  /** Number of live subscriptions (for tests and diagnostics). */
+  get listenerCount(): number {
+    return this.listeners.length;
+  }
+}
+
+export class TestEventBus {
+  static _gInstance: TestEventBus | null = null;
+
+  readonly eventBus = new EventBus();
+
+  private constructor() {}
+
+  static _init(): TestEventBus {
+    TestEventBus._gInstance ??= new TestEventBus();
+    return TestEventBus._gInstance;
+  }
+
+  /** The one instance of the run. */
+  static instance(): TestEventBus {
+    return TestEventBus._init();
+  }
+
+  /** The app-wide bus: `TestEventBus.eventBus.fire(new RefreshEvent())`, `.on(RefreshEvent, …)`. */
+  static get eventBus(): EventBus {
+    return TestEventBus._init().eventBus;
+  }
+}
+
+/** Asks listening pages to reload; `text` carries what the sender wants to say, if anything. */
+export class RefreshEvent {
+  constructor(readonly text: string | null = null) {}
+}
+
+/** The server said the sign-in is no longer valid. */
+export class ToLoginEvent {}
+
+/** The product page's bottom bar asks its body to act ("立即购买" or "加入购物车"). */
+export class DoEvent {
+  constructor(readonly text: string) {}
+}
