@@ -1,23 +1,274 @@
 // The demo stand-in for the platform's server: the app's API under /velmora/api/ and the
 // built app from dist/, on one loopback port.
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import fastifyMultipart from '@fastify/multipart';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { Refusal, envelope, envelopeText, fail, type Reply } from './envelope.ts';
+import { ApiRequest, type UploadedFile } from './request.ts';
+import { FaultSwitch, normalisePath, parseFault, type Fault } from './faults.ts';
+import { RequestLog } from './requestLog.ts';
+import { Store } from './store.ts';
+import { UploadStore } from './uploads.ts';
+import type { ApiContext, Handler } from './context.ts';
+import { drawPicture } from './pictures.ts';
+import { apiRoutes } from './routes/index.ts';
 
 export interface ServerOptions {
   /** Enables the /demo-control routes that tests use to reset state and plant faults. */
   testControl?: boolean;
   /** Folder of the built app; defaults to dist/ beside this folder. */
   distDir?: string;
+  /** The clock; defaults to Date.now. */
+  now?: () => number;
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
+/** Largest picture upload the demo takes. */
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+const DEFAULT_MESSAGES: Record<number, string> = {
+  0: '操作失败',
+  1: '操作成功',
+  407: '登录已过期，请重新登录',
+  1001: '请先登录',
+};
+
+type Pairs = [string, string][];
+
+function pairsOf(text: string): Pairs {
+  return [...new URLSearchParams(text)];
+}
+
+function originOf(request: FastifyRequest): string {
+  const host = request.host;
+  const safeHost = /^[A-Za-z0-9.\-[\]:]+$/.test(host) ? host : `127.0.0.1:${request.socket.localPort}`;
+  return `${request.protocol}://${safeHost}`;
+}
+
+/** Body fields and files of a request in wire order. */
+async function readBody(request: FastifyRequest): Promise<{ fields: Pairs; files: UploadedFile[] }> {
+  const fields: Pairs = [];
+  const files: UploadedFile[] = [];
+  if (request.isMultipart()) {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const data = await part.toBuffer();
+        files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: data.length, data });
+      } else {
+        fields.push([part.fieldname, typeof part.value === 'string' ? part.value : String(part.value)]);
+      }
+    }
+  } else if (typeof request.body === 'string') {
+    fields.push(...pairsOf(request.body));
+  } else if (request.body && typeof request.body === 'object' && !Buffer.isBuffer(request.body)) {
+    // A JSON body: its members become fields, a list one field per element.
+    for (const [name, value] of Object.entries(request.body as Record<string, unknown>)) {
+      const values = Array.isArray(value) ? value : [value];
+      for (const item of values) if (item !== null && item !== undefined) fields.push([name, String(item)]);
+    }
+  }
+  return { fields, files };
+}
+
+function uploadRefusal(error: unknown): string | undefined {
+  const code = (error as { code?: string }).code;
+  if (code === 'FST_REQ_FILE_TOO_LARGE') return '图片不能超过10MB';
+  if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') return '上传内容过多';
+  if (code && code.startsWith('FST_')) return '请求格式错误';
+  if (error instanceof Error && /multipart|boundary|form/i.test(error.message)) return '请求格式错误';
+  return undefined;
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+  const now = options.now ?? Date.now;
+  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
+  const store = Store.fromSeed(now);
+  const uploads = new UploadStore();
+  const faults = new FaultSwitch();
+  const requestLog = new RequestLog();
+  const routes = new Map<string, Handler>(Object.entries(apiRoutes));
+
+  // Delays end early when the server closes, so a test's close never waits on a planted stall.
+  const closing = new AbortController();
+  app.addHook('preClose', async () => closing.abort());
+  const sleep = (ms: number) =>
+    new Promise<void>((resolve) => {
+      if (ms <= 0 || closing.signal.aborted) return resolve();
+      const timer = setTimeout(resolve, ms);
+      closing.signal.addEventListener('abort', () => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 5, fields: 200, fieldSize: 1024 * 1024, parts: 205, headerPairs: 200 },
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
+    done(null, body),
+  );
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body).trim();
+    if (text === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch (error) {
+      done(error as Error, undefined);
+    }
+  });
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+
   app.get('/demo-health', async () => ({ ok: true }));
+
+  async function send(reply: FastifyReply, result: Reply | { kind: 'status'; status: number }, fault?: Fault) {
+    let status: number;
+    let type: string;
+    let body: string;
+    if (result.kind === 'status') {
+      status = result.status;
+      type = 'text/plain; charset=utf-8';
+      body = `HTTP ${result.status}`;
+    } else if (result.kind === 'html') {
+      status = result.status;
+      type = 'text/html; charset=utf-8';
+      body = result.body;
+    } else {
+      status = 200;
+      type = 'application/json; charset=utf-8';
+      body = envelopeText(result);
+    }
+    const delayBody = fault?.delayBodyMs ?? 0;
+    if (delayBody <= 0) {
+      return reply.code(status).header('cache-control', 'no-store').type(type).send(body);
+    }
+    reply.hijack();
+    const raw = reply.raw;
+    raw.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
+    raw.flushHeaders();
+    await sleep(delayBody);
+    if (!raw.destroyed) raw.end(body);
+  }
+
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/velmora/api/*',
+    handler: async (request, reply) => {
+      const apiPath = normalisePath((request.params as { '*': string })['*']);
+      const queryText = request.url.includes('?') ? request.url.slice(request.url.indexOf('?') + 1) : '';
+      const header = request.headers.authentication;
+      const authentication = typeof header === 'string' ? header : Array.isArray(header) ? (header[0] ?? null) : null;
+
+      let body: { fields: Pairs; files: UploadedFile[] };
+      let bodyError: string | undefined;
+      try {
+        body = await readBody(request);
+      } catch (error) {
+        const refusal = uploadRefusal(error);
+        if (refusal === undefined) throw error;
+        body = { fields: [], files: [] };
+        bodyError = refusal;
+      }
+      const req = new ApiRequest(
+        apiPath,
+        request.method,
+        body.fields,
+        pairsOf(queryText),
+        authentication,
+        body.files,
+        originOf(request),
+      );
+      requestLog.add(req);
+
+      const fault = options.testControl ? faults.take(apiPath) : undefined;
+      if (fault?.delayHeadMs) await sleep(fault.delayHeadMs);
+      if (fault?.httpStatus !== undefined) return send(reply, { kind: 'status', status: fault.httpStatus }, fault);
+      if (fault?.code !== undefined) {
+        const message = fault.message === undefined ? (DEFAULT_MESSAGES[fault.code] ?? '操作失败') : fault.message;
+        return send(reply, envelope(fault.code, message), fault);
+      }
+      if (bodyError !== undefined) return send(reply, fail(bodyError), fault);
+
+      const handler = routes.get(apiPath);
+      if (!handler) {
+        reply.code(404);
+        return reply.type('application/json; charset=utf-8').send(envelopeText(fail('接口不存在')));
+      }
+      const ctx: ApiContext = {
+        req,
+        store,
+        uploads,
+        now,
+        fileUrl: (relative) => `${req.origin}/demo-files/${relative}`,
+      };
+      let result: Reply;
+      try {
+        result = await handler(ctx);
+      } catch (error) {
+        if (!(error instanceof Refusal)) throw error;
+        result = error.reply;
+      }
+      return send(reply, result, fault);
+    },
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    if (!request.url.startsWith('/velmora/api/')) {
+      const status = (error as { statusCode?: number }).statusCode ?? 500;
+      return reply.code(status).send({ error: status >= 500 ? 'Internal Server Error' : error.message });
+    }
+    console.error('demo server:', error);
+    return reply.code(500).type('application/json; charset=utf-8').send(envelopeText(fail('服务器开小差了，请稍后再试')));
+  });
+
+  // Pictures of the catalogue, drawn on demand, and uploaded pictures.
+  app.get('/demo-files/pictures/*', async (request, reply) => {
+    const name = (request.params as { '*': string })['*'];
+    const svg = drawPicture(name);
+    if (svg === undefined) return reply.code(404).send({ error: 'Not Found' });
+    return reply
+      .header('cache-control', 'public, max-age=3600')
+      .header('x-content-type-options', 'nosniff')
+      .type('image/svg+xml; charset=utf-8')
+      .send(svg);
+  });
+  app.get('/demo-files/uploads/:name', async (request, reply) => {
+    const file = uploads.get((request.params as { name: string }).name);
+    if (!file) return reply.code(404).send({ error: 'Not Found' });
+    return reply
+      .header('cache-control', 'public, max-age=3600')
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', "default-src 'none'")
+      .type(file.mimetype)
+      .send(file.data);
+  });
+
+  if (options.testControl) {
+    app.post('/demo-control/reset', async () => {
+      store.reset();
+      faults.clear();
+      requestLog.clear();
+      return { ok: true };
+    });
+    app.post('/demo-control/fault', async (request, reply) => {
+      try {
+        const { path: faultPath, fault } = parseFault(request.body);
+        faults.set(faultPath, fault);
+        return { ok: true, path: faultPath };
+      } catch (error) {
+        return reply.code(400).send({ ok: false, error: (error as Error).message });
+      }
+    });
+    app.get('/demo-control/requests', async (request) => {
+      const query = request.query as { path?: string };
+      return { requests: requestLog.list(query.path === undefined ? undefined : normalisePath(query.path)) };
+    });
+  }
+
   const distDir = options.distDir ?? path.join(here, '..', 'dist');
   if (existsSync(distDir)) {
     await app.register(fastifyStatic, { root: distDir, prefix: '/' });

@@ -1,0 +1,353 @@
+// The one in-memory store of the demo: the seeded users with their addresses, carts, coupons,
+// search history and orders, plus sessions, SMS codes and step tokens. Lost on restart; `reset`
+// brings back the seed.
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+const seedDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'seed');
+
+export function readSeed<T>(name: string): T {
+  return JSON.parse(readFileSync(path.join(seedDir, name), 'utf8')) as T;
+}
+
+export type Tier = '普通用户' | '经销商' | '核心经销商';
+export type AuthStatus = 'No' | 'Wait' | 'Success' | 'Fail';
+export type OrderStatus =
+  | 'WaitPay'
+  | 'WaitAudit'
+  | 'WaitLogistics'
+  | 'WaitConfirm'
+  | 'WaitComment'
+  | 'Complete'
+  | 'Cancel'
+  | 'Close';
+
+export interface Address {
+  id: number;
+  userId: number;
+  name: string;
+  phone: string;
+  address: string;
+  detailAddress: string;
+  cityId: number;
+  isDefault: boolean;
+  remark: string;
+  createTime: string;
+}
+
+export interface CartRow {
+  id: number;
+  userId: number;
+  productId: number;
+  priceId: number;
+  amount: number;
+  checked: boolean;
+  giftOptionIds: number[];
+  securityOptionIds: number[];
+}
+
+export interface UserCoupon {
+  /** The id of this user's coupon (sent as userDiscountsId when an order is placed). */
+  id: number;
+  userId: number;
+  discountId: number;
+  used: boolean;
+}
+
+export interface User {
+  id: number;
+  phone: string;
+  password: string;
+  nickname: string;
+  sex: string | null;
+  birth: string | null;
+  /** Picture path under /demo-files/ (seeded pictures or an upload). */
+  photo: string | null;
+  company: string | null;
+  contacts: string | null;
+  contactPhone: string | null;
+  flag: Tier;
+  authStatus: AuthStatus;
+  authType: string | null;
+  reason: string | null;
+  regTime: string;
+  loginTime: string | null;
+  licensePicture: string | null;
+  searchHistory: string[];
+}
+
+export interface OrderGift {
+  name: string;
+  specification: string;
+  amount: number;
+}
+
+export interface OrderSecurity {
+  productName: string;
+  specification: string;
+  securityPrice: number;
+}
+
+export interface OrderRow {
+  id: number;
+  productId: number;
+  name: string;
+  specification: string;
+  picture: string;
+  unitPrice: number;
+  amount: number;
+  gifts: OrderGift[];
+  securities: OrderSecurity[];
+}
+
+export interface TrackEntry {
+  time: string;
+  context: string;
+}
+
+export interface Transfer {
+  id: number;
+  orderId: number;
+  userId: number;
+  amount: number;
+  paymentAccount: string;
+  companyName: string;
+  openBank: string;
+  openAccount: string;
+  picture: string;
+  remark: string | null;
+  createdAt: number;
+}
+
+export interface Order {
+  id: number;
+  userId: number;
+  orderNo: string;
+  status: OrderStatus;
+  createdAt: number;
+  payTime: number | null;
+  payWay: string | null;
+  rows: OrderRow[];
+  postage: number;
+  productPrice: number;
+  discountAmount: number;
+  orderAmount: number;
+  receiveName: string;
+  receivePhone: string;
+  address: string;
+  addressDetail: string;
+  remark: string;
+  carrier: string | null;
+  trackingNo: string | null;
+  shippedAt: number | null;
+  track: TrackEntry[];
+  cancelReason: string | null;
+  remindedAt: number | null;
+  deleted: boolean;
+}
+
+/** A prepared order waiting to be placed with "order/order.json". */
+export interface TempOrder {
+  tempOrderNo: string;
+  userId: number;
+  rows: OrderRow[];
+  /** Cart rows that leave the cart once the order is placed. */
+  cartRowIds: number[];
+  productPrice: number;
+  postage: number;
+  createdAt: number;
+}
+
+export type StepToken =
+  | { kind: 'regist'; phone: string; company: string; person: string; contact: string; expiresAt: number }
+  | { kind: 'phone'; userId: number; expiresAt: number };
+
+interface Session {
+  userId: number;
+  issuedAt: number;
+}
+
+export type TokenLookup = { kind: 'user'; user: User } | { kind: 'none' } | { kind: 'expired' };
+
+/** Per-user state in the seed, beside the users themselves. */
+interface SeedState {
+  addresses: Address[];
+  cart: CartRow[];
+  coupons: UserCoupon[];
+  orders: SeedOrder[];
+}
+
+/** Seeded orders give their times relative to the server's start, so they stay believable. */
+export interface SeedOrder extends Omit<Order, 'createdAt' | 'payTime' | 'shippedAt' | 'remindedAt' | 'track'> {
+  createdMinutesAgo: number;
+  paidMinutesAgo: number | null;
+  shippedMinutesAgo: number | null;
+}
+
+export const SESSION_TTL_MS = 7 * 24 * 3600 * 1000;
+export const SMS_TTL_MS = 5 * 60 * 1000;
+export const STEP_TOKEN_TTL_MS = 30 * 60 * 1000;
+/** The demo never sends an SMS: every code it "sends" is this one. */
+export const DEMO_SMS_CODE = '123456';
+
+function clone<T>(value: T): T {
+  return structuredClone(value);
+}
+
+export class Store {
+  users: User[] = [];
+  addresses: Address[] = [];
+  cart: CartRow[] = [];
+  coupons: UserCoupon[] = [];
+  orders: Order[] = [];
+  transfers: Transfer[] = [];
+  tempOrders = new Map<string, TempOrder>();
+  private sessions = new Map<string, Session>();
+  private ended = new Set<string>();
+  private smsCodes = new Map<string, { code: string; expiresAt: number }>();
+  private stepTokens = new Map<string, StepToken>();
+  private counters = new Map<string, number>();
+  /** Seeded order times are relative to this instant. */
+  private startedAt = 0;
+
+  constructor(
+    private readonly seedUsers: User[],
+    private readonly seedState: SeedState,
+    private readonly now: () => number,
+  ) {
+    this.reset();
+  }
+
+  static fromSeed(now: () => number): Store {
+    const users = readSeed<Omit<User, 'loginTime' | 'licensePicture' | 'searchHistory'>[]>('users.json');
+    const state = readSeed<SeedState & { searchHistory: Record<string, string[]> }>('state.json');
+    return new Store(
+      users.map((user) => ({
+        ...user,
+        loginTime: null,
+        licensePicture: null,
+        searchHistory: state.searchHistory[String(user.id)] ?? [],
+      })),
+      state,
+      now,
+    );
+  }
+
+  reset(): void {
+    this.startedAt = this.now();
+    this.users = clone(this.seedUsers);
+    this.addresses = clone(this.seedState.addresses);
+    this.cart = clone(this.seedState.cart);
+    this.coupons = clone(this.seedState.coupons);
+    this.orders = this.seedState.orders.map((seed) => this.orderFromSeed(seed));
+    this.transfers = [];
+    this.tempOrders.clear();
+    this.sessions.clear();
+    this.ended.clear();
+    this.smsCodes.clear();
+    this.stepTokens.clear();
+    this.counters.clear();
+  }
+
+  private orderFromSeed(seed: SeedOrder): Order {
+    const minutesAgo = (m: number | null) => (m === null ? null : this.startedAt - m * 60_000);
+    const { createdMinutesAgo, paidMinutesAgo, shippedMinutesAgo, ...rest } = clone(seed);
+    return {
+      ...rest,
+      createdAt: this.startedAt - createdMinutesAgo * 60_000,
+      payTime: minutesAgo(paidMinutesAgo),
+      shippedAt: minutesAgo(shippedMinutesAgo),
+      remindedAt: null,
+      track: [],
+    };
+  }
+
+  /** A fresh id for a kind of record, above every seeded one. */
+  nextId(kind: 'user' | 'address' | 'cart' | 'coupon' | 'order' | 'transfer' | 'orderRow'): number {
+    const start: Record<typeof kind, () => number> = {
+      user: () => Math.max(0, ...this.users.map((u) => u.id)),
+      address: () => Math.max(0, ...this.addresses.map((a) => a.id)),
+      cart: () => Math.max(0, ...this.cart.map((c) => c.id)),
+      coupon: () => Math.max(0, ...this.coupons.map((c) => c.id)),
+      order: () => Math.max(0, ...this.orders.map((o) => o.id)),
+      transfer: () => Math.max(0, ...this.transfers.map((t) => t.id)),
+      orderRow: () => Math.max(0, ...this.orders.flatMap((o) => o.rows.map((r) => r.id))),
+    };
+    const next = (this.counters.get(kind) ?? start[kind]()) + 1;
+    this.counters.set(kind, next);
+    return next;
+  }
+
+  userById(id: number): User | undefined {
+    return this.users.find((user) => user.id === id);
+  }
+
+  userByPhone(phone: string): User | undefined {
+    return this.users.find((user) => user.phone === phone);
+  }
+
+  // Sessions ---------------------------------------------------------------------------------
+
+  issueToken(user: User): string {
+    const token = randomBytes(24).toString('hex');
+    this.sessions.set(token, { userId: user.id, issuedAt: this.now() });
+    return token;
+  }
+
+  resolveToken(header: string | null, now: number): TokenLookup {
+    if (header === null || header === '' || header === 'null') return { kind: 'none' };
+    if (this.ended.has(header)) return { kind: 'expired' };
+    const session = this.sessions.get(header);
+    if (!session) return { kind: 'none' };
+    const user = this.userById(session.userId);
+    if (!user) return { kind: 'expired' };
+    if (now - session.issuedAt > SESSION_TTL_MS) {
+      this.endToken(header);
+      return { kind: 'expired' };
+    }
+    return { kind: 'user', user };
+  }
+
+  endToken(token: string): void {
+    if (this.sessions.delete(token)) this.ended.add(token);
+  }
+
+  /** Ends every session of a user (password change, account cancellation). */
+  endSessionsOf(userId: number, except?: string): void {
+    for (const [token, session] of this.sessions) {
+      if (session.userId === userId && token !== except) this.endToken(token);
+    }
+  }
+
+  // SMS codes and step tokens -----------------------------------------------------------------
+
+  sendSmsCode(phone: string, type: string): void {
+    this.smsCodes.set(`${type}:${phone}`, { code: DEMO_SMS_CODE, expiresAt: this.now() + SMS_TTL_MS });
+  }
+
+  /** True when the code was sent for this phone and purpose and is still fresh; a code works once. */
+  useSmsCode(phone: string, type: string, code: string | undefined): boolean {
+    const key = `${type}:${phone}`;
+    const sent = this.smsCodes.get(key);
+    if (!sent || code === undefined || sent.expiresAt < this.now() || sent.code !== code.trim()) return false;
+    this.smsCodes.delete(key);
+    return true;
+  }
+
+  issueStepToken(step: StepToken): string {
+    const token = randomBytes(16).toString('hex');
+    this.stepTokens.set(token, step);
+    return token;
+  }
+
+  /** The step behind a token, consumed: a step token works once. */
+  useStepToken(token: string | undefined): StepToken | undefined {
+    if (token === undefined) return undefined;
+    const step = this.stepTokens.get(token);
+    if (!step) return undefined;
+    this.stepTokens.delete(token);
+    return step.expiresAt < this.now() ? undefined : step;
+  }
+}
