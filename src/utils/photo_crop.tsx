@@ -1,0 +1,277 @@
+// The square crop page: the user moves and scales a square over a picture just taken or picked, and
+// "确定" cuts it out at the picture's full resolution into a new JPEG file.
+//
+// How it is shown: it is no framework page (no frame, not in the page stack, no onResume/onPause).
+// Openers call
+//
+//     const result = await PhotoCrop.open(file);   // { file: File } | null
+//
+// which mounts the page on its own full-screen layer above the app, hides the status bar while it
+// shows, and completes with `{ file }` (a new "crop_<time>.jpg") after "确定", or with null after the
+// chevron or the back key. The picked file itself is never changed. On the web the back key is the
+// browser's back: the page adds one history entry that copies the current entry's state, and the
+// popstate that leaves it is kept from the rest of the app, so the page beneath does not move.
+//
+// The `PhotoCrop` component can also be rendered by a route host directly, with `onClose`.
+import { Component, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import Cropper, { type Area, type Point } from 'react-easy-crop';
+import { LeftOutline } from 'antd-mobile-icons';
+import { systemBars, type SystemBars } from '../platform/statusBar';
+
+export interface PhotoCropResult {
+  file: File;
+}
+
+/** Cuts `area` (in the picture's own pixels) out of the picture at `src` into a new file. */
+export type CropImage = (src: string, area: Area) => Promise<File>;
+
+export interface PhotoCropProps {
+  imageFile: File;
+  /** Called once: with the new file after "确定", with null when left without cropping. */
+  onClose: (result: PhotoCropResult | null) => void;
+  cropImage?: CropImage;
+  systemBars?: SystemBars;
+}
+
+interface PhotoCropViewState {
+  src: string | null;
+  crop: Point;
+  zoom: number;
+  interacting: boolean;
+}
+
+const JPEG_QUALITY = 0.92;
+
+function loadImage(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error('The picture could not be read'));
+    image.src = src;
+  });
+}
+
+/** Draws the square `area` of the picture onto a canvas and writes it as a JPEG file. */
+export const cropToJpeg: CropImage = async (src, area) => {
+  const image = await loadImage(src);
+  const width = image.naturalWidth;
+  const height = image.naturalHeight;
+  // The crop view reports fractional pixels; keep a whole square inside the picture.
+  const side = Math.max(1, Math.min(Math.round(Math.min(area.width, area.height)), width, height));
+  const x = Math.min(Math.max(0, Math.round(area.x)), width - side);
+  const y = Math.min(Math.max(0, Math.round(area.y)), height - side);
+  const canvas = document.createElement('canvas');
+  canvas.width = side;
+  canvas.height = side;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('No canvas to crop on');
+  // JPEG has no transparency: transparent parts of the picture become white, not black.
+  context.fillStyle = '#fff';
+  context.fillRect(0, 0, side, side);
+  context.drawImage(image, x, y, side, side, 0, 0, side, side);
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY));
+  if (!blob) throw new Error('The cropped picture could not be written');
+  return new File([blob], `crop_${Date.now()}.jpg`, { type: blob.type || 'image/jpeg', lastModified: Date.now() });
+};
+
+const styles = {
+  page: {
+    position: 'fixed',
+    inset: 0,
+    zIndex: 1001,
+    display: 'flex',
+    flexDirection: 'column',
+    background: '#000',
+  },
+  bar: {
+    flex: 'none',
+    height: 56,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    background: '#fff',
+    paddingRight: 15,
+  },
+  back: {
+    width: 56,
+    height: 56,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    border: 0,
+    padding: 0,
+    background: 'none',
+    color: '#FF5722',
+    fontSize: 45,
+    cursor: 'pointer',
+  },
+  confirm: {
+    minWidth: 88,
+    height: 36,
+    padding: '0 16px',
+    border: 0,
+    borderRadius: 5,
+    background: '#2196F3',
+    color: '#fff',
+    fontSize: 14,
+    cursor: 'pointer',
+  },
+  body: { position: 'relative', flex: 1, background: '#000', overflow: 'hidden' },
+} as const;
+
+export class PhotoCrop extends Component<PhotoCropProps, PhotoCropViewState> {
+  override state: PhotoCropViewState = { src: null, crop: { x: 0, y: 0 }, zoom: 1, interacting: false };
+
+  /** The crop area chosen in the crop view, in the picture's own pixels; null until it is ready. */
+  private area: Area | null = null;
+  private closed = false;
+  private cropping = false;
+
+  private get bars(): SystemBars {
+    return this.props.systemBars ?? systemBars;
+  }
+
+  override componentDidMount(): void {
+    this.closed = false;
+    console.log('打开图片裁剪页');
+    this.bars.hideStatusBar().catch((error: unknown) => console.log('状态栏隐藏失败: ' + String(error)));
+    this.setState({ src: URL.createObjectURL(this.props.imageFile) });
+  }
+
+  override componentWillUnmount(): void {
+    this.closed = true;
+    if (this.state.src) URL.revokeObjectURL(this.state.src);
+    this.bars.showStatusBar().catch((error: unknown) => console.log('状态栏显示失败: ' + String(error)));
+    console.log('关闭图片裁剪页');
+  }
+
+  /** Leaves without a result (the chevron and the back key). */
+  close = (): void => {
+    if (this.closed) return;
+    this.closed = true;
+    this.props.onClose(null);
+  };
+
+  private confirm = (): void => {
+    if (this.closed || this.cropping) return;
+    this._crop().catch((error: unknown) => {
+      // The page stays open and shows nothing; the failure is only logged.
+      console.error('图片裁剪失败', error);
+    });
+  };
+
+  async _crop(): Promise<void> {
+    const { src } = this.state;
+    const area = this.area;
+    if (!src || !area) throw new Error('The crop view is not ready');
+    this.cropping = true;
+    try {
+      const file = await (this.props.cropImage ?? cropToJpeg)(src, area);
+      console.log(`裁剪后的图片: ${file.name} ${file.type} ${Math.round(area.width)}x${Math.round(area.height)} ${file.size} bytes`);
+      if (this.closed) return; // left by back meanwhile: the new file is dropped
+      this.closed = true;
+      this.props.onClose({ file });
+    } finally {
+      this.cropping = false;
+    }
+  }
+
+  override render(): ReactNode {
+    const { src, crop, zoom, interacting } = this.state;
+    return (
+      <div data-page="PhotoCrop" role="dialog" aria-modal="true" aria-label="图片裁剪" style={styles.page}>
+        <div style={styles.bar}>
+          <button type="button" aria-label="返回" style={styles.back} onClick={this.close}>
+            <LeftOutline />
+          </button>
+          <button type="button" style={styles.confirm} onClick={this.confirm}>
+            确定
+          </button>
+        </div>
+        <div style={styles.body}>
+          {src && (
+            <Cropper
+              image={src}
+              crop={crop}
+              zoom={zoom}
+              aspect={1}
+              maxZoom={2}
+              showGrid={interacting}
+              onCropChange={(next) => this.setState({ crop: next })}
+              onZoomChange={(next) => this.setState({ zoom: next })}
+              onCropComplete={(_, pixels) => {
+                this.area = pixels;
+              }}
+              onInteractionStart={() => this.setState({ interacting: true })}
+              onInteractionEnd={() => this.setState({ interacting: false })}
+              mediaProps={{ alt: '待裁剪的图片' }}
+            />
+          )}
+        </div>
+      </div>
+    );
+  }
+
+  /**
+   * Shows the crop page over the app with `file` and completes when it closes: with the new file
+   * after "确定", with null after the chevron or the back key.
+   */
+  static open(file: File, options: Pick<PhotoCropProps, 'cropImage' | 'systemBars'> = {}): Promise<PhotoCropResult | null> {
+    return new Promise((resolve) => {
+      const host = document.createElement('div');
+      host.className = 'photo-crop-layer';
+      document.body.appendChild(host);
+      const root = createRoot(host);
+      const back = trapBackKey(() => finish(null));
+      let done = false;
+      function finish(result: PhotoCropResult | null): void {
+        if (done) return;
+        done = true;
+        back.release();
+        root.unmount();
+        host.remove();
+        resolve(result);
+      }
+      root.render(<PhotoCrop imageFile={file} onClose={finish} {...options} />);
+    });
+  }
+}
+
+/**
+ * Makes the browser's back key close the crop page: one history entry is added (holding a copy of
+ * the current entry's state, so the rest of the app still sees its own entry), and the popstate that
+ * leaves it, by the back key or by `release`, is kept from the app's other listeners.
+ */
+function trapBackKey(onBack: () => void): { release(): void } {
+  if (typeof window === 'undefined' || !window.history) return { release() {} };
+  const id = `crop-${Date.now()}-${Math.random().toString(36).slice(2)}`;
+  const base: unknown = window.history.state;
+  const state = typeof base === 'object' && base !== null ? { ...base, photoCrop: id } : { photoCrop: id };
+  window.history.pushState(state, '');
+  let released = false;
+  const onPopState = (event: PopStateEvent) => {
+    const current: unknown = event.state;
+    const ours = typeof current === 'object' && current !== null && (current as { photoCrop?: unknown }).photoCrop === id;
+    if (ours) return;
+    event.stopImmediatePropagation();
+    window.removeEventListener('popstate', onPopState, true);
+    if (!released) {
+      released = true;
+      onBack();
+    }
+  };
+  window.addEventListener('popstate', onPopState, true);
+  return {
+    release() {
+      if (released) return;
+      released = true;
+      const current: unknown = window.history.state;
+      if (typeof current === 'object' && current !== null && (current as { photoCrop?: unknown }).photoCrop === id) {
+        window.history.back(); // the popstate it causes is swallowed above
+      } else {
+        window.removeEventListener('popstate', onPopState, true);
+      }
+    },
+  };
+}
