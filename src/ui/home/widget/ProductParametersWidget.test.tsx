@@ -1,7 +1,8 @@
 import { render, screen, within } from '@testing-library/react';
-import { ProductParametersWidget, type ProductParameters } from './ProductParametersWidget';
+import type { ProductParametersModelObject } from '../../../network/model/product_parameters_model_entity';
+import { ProductParametersWidget } from './ProductParametersWidget';
 
-const full = (): ProductParameters => ({
+const full = (): ProductParametersModelObject => ({
   packingList: { name: '包装清单', value: '主机 x1，说明书 x1' },
   majoyParameters: [
     { name: '品牌', value: '维尔' },

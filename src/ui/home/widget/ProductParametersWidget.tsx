@@ -1,21 +1,15 @@
 // The "参数" section's cards: packing list, main parameters, other parameters and after-sale terms.
+import type { ProductParametersModelObject } from '../../../network/model/product_parameters_model_entity';
 import './ProductParametersWidget.css';
 
 /** One {name, value} pair of the parameters reply. */
-export interface ParameterPair {
+interface ParameterPair {
   name?: string | null;
   value?: string | null;
 }
 
-export interface ProductParameters {
-  packingList?: ParameterPair | null;
-  majoyParameters?: ParameterPair[] | null;
-  otherParameters?: ParameterPair[] | null;
-  afterSale?: ParameterPair | null;
-}
-
 export interface ProductParametersWidgetProps {
-  parameters: ProductParameters;
+  parameters: ProductParametersModelObject;
 }
 
 /** A reply that lacks one of the four parts leaves that card out; an empty list still shows its card. */
