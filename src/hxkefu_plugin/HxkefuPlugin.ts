@@ -6,7 +6,13 @@
 // no implementation of the channel on this platform). Callers that show nothing on failure must
 // still catch it. Arguments are never logged: the sign-in password is among them.
 import { registerPlugin } from '@capacitor/core';
-import { HXKEFU_CHANNEL, type HxkefuMessage, type HxkefuNativePlugin, type HxkefuReply, type HxkefuReplyValue } from './definitions';
+import {
+  HXKEFU_CHANNEL,
+  type HxkefuMessage,
+  type HxkefuNativePlugin,
+  type HxkefuReply,
+  type HxkefuReplyValue,
+} from './definitions';
 import { MessageStream } from './MessageStream';
 
 function valueOf(reply: HxkefuReply | undefined): HxkefuReplyValue {
@@ -43,9 +49,11 @@ export class HxkefuPlugin {
   }
 
   private static _listen(plugin: HxkefuNativePlugin): void {
-    plugin.addListener('message_listen', (message) => HxkefuPlugin._handle('message_listen', message)).catch((error: unknown) => {
-      console.log('hxkefu_plugin: no incoming messages: ' + (error instanceof Error ? error.message : String(error)));
-    });
+    plugin
+      .addListener('message_listen', (message) => HxkefuPlugin._handle('message_listen', message))
+      .catch((error: unknown) => {
+        console.log('hxkefu_plugin: no incoming messages: ' + (error instanceof Error ? error.message : String(error)));
+      });
   }
 
   /** Incoming calls from the native side: "message_listen" goes to the stream; others are ignored. */
@@ -84,7 +92,16 @@ export class HxkefuPlugin {
     kefuchannelimid: string,
   ): Promise<HxkefuReplyValue> {
     return valueOf(
-      await HxkefuPlugin.channel().sendOrderInfo({ title, orderTitle, price, desc, imageUrl, itemUrl, content, kefuchannelimid }),
+      await HxkefuPlugin.channel().sendOrderInfo({
+        title,
+        orderTitle,
+        price,
+        desc,
+        imageUrl,
+        itemUrl,
+        content,
+        kefuchannelimid,
+      }),
     );
   }
 }

@@ -16,9 +16,7 @@ export class MessageStream<T> {
         try {
           listener.handler(value);
         } catch (error) {
-          queueMicrotask(() => {
-            throw error;
-          });
+          console.error('hxkefu_plugin: a message listener failed', error);
         }
       }
     });

@@ -4,7 +4,14 @@
 // over the app that lists the cards sent with "sendOrderInfo". It talks to no one, stores nothing and
 // never keeps the password it is given.
 import { WebPlugin } from '@capacitor/core';
-import type { HxInitArgs, HxkefuNativePlugin, HxkefuReply, HxLoginArgs, HxOrderInfoArgs, HxStartArgs } from './definitions';
+import type {
+  HxInitArgs,
+  HxkefuNativePlugin,
+  HxkefuReply,
+  HxLoginArgs,
+  HxOrderInfoArgs,
+  HxStartArgs,
+} from './definitions';
 
 const CSS = `
 .hxkf-window{position:fixed;inset:0;z-index:3000;display:flex;flex-direction:column;background:#f2f3f5;
@@ -34,7 +41,11 @@ function safeImageUrl(url: string): string | null {
   }
 }
 
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
   const el = document.createElement(tag);
   el.className = className;
   if (text !== undefined) el.textContent = text;

@@ -106,7 +106,15 @@ const MASK_SIZE: Record<Exclude<ImageFit, 'scale-down'>, string> = {
  * Draws an asset picture. A tinted picture is its shape (the file as a mask) filled with the colour;
  * for 'scale-down' the mask is shown at the file's size unless that does not fit the box.
  */
-function AssetImage({ src, imageWidth, imageHeight, imageColor, bFitFill = 'scale-down', alt, className }: AssetImageProps) {
+function AssetImage({
+  src,
+  imageWidth,
+  imageHeight,
+  imageColor,
+  bFitFill = 'scale-down',
+  alt,
+  className,
+}: AssetImageProps) {
   const [natural, setNatural] = useState<{ w: number; h: number } | null>(null);
   const box: CSSProperties = { width: imageWidth, height: imageHeight, objectFit: bFitFill, display: 'inline-block' };
   const a11y = alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true };
@@ -117,7 +125,9 @@ function AssetImage({ src, imageWidth, imageHeight, imageColor, bFitFill = 'scal
   if (bFitFill !== 'scale-down') maskSize = MASK_SIZE[bFitFill];
   else {
     const fits =
-      natural !== null && (imageWidth === undefined || natural.w <= imageWidth) && (imageHeight === undefined || natural.h <= imageHeight);
+      natural !== null &&
+      (imageWidth === undefined || natural.w <= imageWidth) &&
+      (imageHeight === undefined || natural.h <= imageHeight);
     maskSize = fits ? 'auto' : 'contain';
   }
   const mask = `url("${src}")`;
@@ -141,7 +151,8 @@ function AssetImage({ src, imageWidth, imageHeight, imageColor, bFitFill = 'scal
     'aria-hidden': true,
     draggable: false,
     style: { visibility: 'hidden', display: 'block', width: imageWidth, height: imageHeight, objectFit: bFitFill },
-    onLoad: (e: { currentTarget: HTMLImageElement }) => setNatural({ w: e.currentTarget.naturalWidth, h: e.currentTarget.naturalHeight }),
+    onLoad: (e: { currentTarget: HTMLImageElement }) =>
+      setNatural({ w: e.currentTarget.naturalWidth, h: e.currentTarget.naturalHeight }),
   });
   return createElement('span', { className, style, ...a11y }, sizer);
 }

@@ -111,7 +111,8 @@ export class LocalStorage {
       LocalStorage.remove(key);
       return;
     }
-    if (typeof value === 'number' && !Number.isFinite(value)) throw new TypeError(`Cannot store ${value} under "${key}"`);
+    if (typeof value === 'number' && !Number.isFinite(value))
+      throw new TypeError(`Cannot store ${value} under "${key}"`);
     const copy: StoredValue = Array.isArray(value) ? [...value] : value;
     LocalStorage.values.set(key, copy);
     const raw = encode(copy);

@@ -7,7 +7,10 @@ export class PermissionManager {
   static listPermission: string[] = [];
 
   static async request(facility: PermissionFacility = devicePermissions): Promise<void> {
-    if ((await facility.storageStatus()) === 'prompt' && !PermissionManager.listPermission.includes(STORAGE_PERMISSION)) {
+    if (
+      (await facility.storageStatus()) === 'prompt' &&
+      !PermissionManager.listPermission.includes(STORAGE_PERMISSION)
+    ) {
       PermissionManager.listPermission.push(STORAGE_PERMISSION);
     }
     if (PermissionManager.listPermission.length > 0) {

@@ -168,7 +168,9 @@ export class PhotoCrop extends Component<PhotoCropProps, PhotoCropViewState> {
     this.cropping = true;
     try {
       const file = await (this.props.cropImage ?? cropToJpeg)(src, area);
-      console.log(`裁剪后的图片: ${file.name} ${file.type} ${Math.round(area.width)}x${Math.round(area.height)} ${file.size} bytes`);
+      console.log(
+        `裁剪后的图片: ${file.name} ${file.type} ${Math.round(area.width)}x${Math.round(area.height)} ${file.size} bytes`,
+      );
       if (this.closed) return; // left by back meanwhile: the new file is dropped
       this.closed = true;
       this.props.onClose({ file });
@@ -217,7 +219,10 @@ export class PhotoCrop extends Component<PhotoCropProps, PhotoCropViewState> {
    * Shows the crop page over the app with `file` and completes when it closes: with the new file
    * after "确定", with null after the chevron or the back key.
    */
-  static open(file: File, options: Pick<PhotoCropProps, 'cropImage' | 'systemBars'> = {}): Promise<PhotoCropResult | null> {
+  static open(
+    file: File,
+    options: Pick<PhotoCropProps, 'cropImage' | 'systemBars'> = {},
+  ): Promise<PhotoCropResult | null> {
     return new Promise((resolve) => {
       const host = document.createElement('div');
       host.className = 'photo-crop-layer';
@@ -252,7 +257,8 @@ function trapBackKey(onBack: () => void): { release(): void } {
   let released = false;
   const onPopState = (event: PopStateEvent) => {
     const current: unknown = event.state;
-    const ours = typeof current === 'object' && current !== null && (current as { photoCrop?: unknown }).photoCrop === id;
+    const ours =
+      typeof current === 'object' && current !== null && (current as { photoCrop?: unknown }).photoCrop === id;
     if (ours) return;
     event.stopImmediatePropagation();
     window.removeEventListener('popstate', onPopState, true);

@@ -29,10 +29,8 @@ export class EventBus {
         try {
           listener.handler(event);
         } catch (error) {
-          // One failing listener must not keep the event from the others; the error still surfaces.
-          queueMicrotask(() => {
-            throw error;
-          });
+          // One failing listener must not keep the event from the others.
+          console.error('TestEventBus: a listener failed', error);
         }
       }
     });

@@ -1,0 +1,103 @@
+import { render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalImageSelector } from './LocalImageSelecter';
+
+describe('asset image selection', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    LocalImageSelector.basePath = '';
+    LocalImageSelector.postfix = '';
+  });
+
+  it.each([
+    [0.75, 'android/mdpi/'],
+    [1, 'android/hdpi/'],
+    [1.49, 'android/hdpi/'],
+    [1.5, 'android/xhdpi/'],
+    [2, 'android/xxhdpi/'],
+    [2.75, 'android/xxhdpi/'],
+    [3, 'android/xxxhdpi/'],
+    [3.5, 'android/xxxhdpi/'],
+  ])('on Android a ratio of %d uses %s', (dpi, folder) => {
+    LocalImageSelector.platform = 1;
+    LocalImageSelector.dpi = dpi;
+    expect(LocalImageSelector.init()).toBe(`assets/images/${folder}`);
+    expect(LocalImageSelector.postfix).toBe('.png');
+  });
+
+  it.each([
+    [1, '@2x.png'],
+    [2, '@2x.png'],
+    [2.49, '@2x.png'],
+    [2.5, '@3x.png'],
+    [3, '@3x.png'],
+  ])('elsewhere a ratio of %d uses the ios folder with %s', (dpi, postfix) => {
+    LocalImageSelector.platform = 2;
+    LocalImageSelector.dpi = dpi;
+    expect(LocalImageSelector.init()).toBe('assets/images/ios/');
+    expect(LocalImageSelector.postfix).toBe(postfix);
+  });
+
+  it('resolves "btn_home_normal" on an Android phone with ratio 3 to the xxxhdpi file', () => {
+    LocalImageSelector.platform = 1;
+    LocalImageSelector.dpi = 3;
+    LocalImageSelector.init();
+    expect(LocalImageSelector.imagePath('btn_home_normal')).toBe('assets/images/android/xxxhdpi/btn_home_normal.png');
+  });
+
+  it('logs the density and the folder when it chooses', () => {
+    LocalImageSelector.platform = 1;
+    LocalImageSelector.dpi = 2;
+    LocalImageSelector.init();
+    expect(vi.mocked(console.log).mock.calls.map((c) => c[0])).toEqual([
+      '当前的屏幕密度为:2',
+      '当前设备为Android',
+      'assets/images/android/xxhdpi/',
+    ]);
+  });
+
+  it.each([
+    ['btn_safe_active备份', 'btn_safe_active_backup'],
+    ['编组', 'group'],
+  ])('stores the non-ASCII name %s under %s', (name, file) => {
+    LocalImageSelector.platform = 2;
+    LocalImageSelector.dpi = 3;
+    LocalImageSelector.init();
+    expect(LocalImageSelector.imagePath(name)).toBe(`assets/images/ios/${file}@3x.png`);
+  });
+
+  it('never draws a picture larger than its file when no fit is given', () => {
+    LocalImageSelector.platform = 2;
+    LocalImageSelector.dpi = 2;
+    LocalImageSelector.init();
+    const { container } = render(LocalImageSelector.getImage('ic_result', { imageWidth: 100, imageHeight: 80 }));
+    const img = container.querySelector('img');
+    expect(img?.getAttribute('src')).toBe('assets/images/ios/ic_result@2x.png');
+    expect(img?.style.objectFit).toBe('scale-down');
+    expect(img?.style.width).toBe('100px');
+    expect(img?.style.height).toBe('80px');
+  });
+
+  it('draws a tinted picture as its shape in the colour, with the fit asked for', () => {
+    LocalImageSelector.platform = 2;
+    LocalImageSelector.dpi = 2;
+    LocalImageSelector.init();
+    const { container } = render(
+      LocalImageSelector.getImage('btn_more', {
+        imageWidth: 20,
+        imageHeight: 20,
+        imageColor: 'rgb(255, 0, 0)',
+        bFitFill: 'fill',
+        alt: '更多',
+      }),
+    );
+    const tinted = container.querySelector<HTMLElement>('[role="img"]');
+    expect(tinted?.getAttribute('aria-label')).toBe('更多');
+    expect(tinted?.style.backgroundColor).toBe('rgb(255, 0, 0)');
+    expect(tinted?.style.getPropertyValue('mask-size') || tinted?.style.getPropertyValue('-webkit-mask-size')).toBe(
+      '100% 100%',
+    );
+  });
+});
