@@ -123,7 +123,7 @@ export function parseJsonLossless(text: string): unknown {
     if (c === 46) {
       real = true;
       c = text.charCodeAt(++i);
-      if (c < 48 || c > 57) fail('digit expected after the decimal point');
+      if (!(c >= 48 && c <= 57)) fail('digit expected after the decimal point');
       do c = text.charCodeAt(++i);
       while (c >= 48 && c <= 57);
     }
@@ -131,7 +131,7 @@ export function parseJsonLossless(text: string): unknown {
       real = true;
       c = text.charCodeAt(++i);
       if (c === 43 || c === 45) c = text.charCodeAt(++i);
-      if (c < 48 || c > 57) fail('digit expected in the exponent');
+      if (!(c >= 48 && c <= 57)) fail('digit expected in the exponent');
       do c = text.charCodeAt(++i);
       while (c >= 48 && c <= 57);
     }
