@@ -4,19 +4,20 @@
 // How it is shown: it is no framework page (no frame, not in the page stack, no onResume/onPause).
 // Openers call
 //
-//     const result = await PhotoCrop.open(file);   // { file: File } | null
+//     const result = await PhotoCrop.open(file, { from: context });   // { file: File } | null
 //
-// which mounts the page on its own full-screen layer above the app, hides the status bar while it
-// shows, and completes with `{ file }` (a new "crop_<time>.jpg") after "确定", or with null after the
-// chevron or the back key. The picked file itself is never changed. On the web the back key is the
-// browser's back: the page adds one history entry that copies the current entry's state, and the
-// popstate that leaves it is kept from the rest of the app, so the page beneath does not move.
-//
-// The `PhotoCrop` component can also be rendered by a route host directly, with `onClose`.
+// With `from` (the opener's route context) the page is pushed on the app's navigator as a full-screen
+// route that does not cover the page below for the lifecycle, so the back key (browser or Android)
+// closes it like any route. Without `from` it is mounted on its own layer above the app; there the
+// browser's back key closes it through one history entry of its own, whose popstate is kept from
+// the rest of the app. Either way the status bar is hidden while it shows, and the result is
+// `{ file }` (a new "crop_<time>.jpg") after "确定", or null after the chevron or the back key. The
+// picked file itself is never changed.
 import { Component, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
 import { LeftOutline } from 'antd-mobile-icons';
+import type { BuildContext } from '../platform/Navigator';
 import { systemBars, type SystemBars } from '../platform/statusBar';
 
 export interface PhotoCropResult {
@@ -25,6 +26,13 @@ export interface PhotoCropResult {
 
 /** Cuts `area` (in the picture's own pixels) out of the picture at `src` into a new file. */
 export type CropImage = (src: string, area: Area) => Promise<File>;
+
+export interface PhotoCropOpenOptions {
+  /** The opener's route: push the page on its navigator. Without it the page gets its own layer. */
+  from?: BuildContext;
+  cropImage?: CropImage;
+  systemBars?: SystemBars;
+}
 
 export interface PhotoCropProps {
   imageFile: File;
@@ -146,6 +154,11 @@ export class PhotoCrop extends Component<PhotoCropProps, PhotoCropViewState> {
     console.log('关闭图片裁剪页');
   }
 
+  /** The crop view reports the area it shows, initially and after each move or zoom. */
+  _onCropComplete = (_: Area, pixels: Area): void => {
+    this.area = pixels;
+  };
+
   /** Leaves without a result (the chevron and the back key). */
   close = (): void => {
     if (this.closed) return;
@@ -202,9 +215,7 @@ export class PhotoCrop extends Component<PhotoCropProps, PhotoCropViewState> {
               showGrid={interacting}
               onCropChange={(next) => this.setState({ crop: next })}
               onZoomChange={(next) => this.setState({ zoom: next })}
-              onCropComplete={(_, pixels) => {
-                this.area = pixels;
-              }}
+              onCropComplete={this._onCropComplete}
               onInteractionStart={() => this.setState({ interacting: true })}
               onInteractionEnd={() => this.setState({ interacting: false })}
               mediaProps={{ alt: '待裁剪的图片' }}
@@ -216,13 +227,26 @@ export class PhotoCrop extends Component<PhotoCropProps, PhotoCropViewState> {
   }
 
   /**
-   * Shows the crop page over the app with `file` and completes when it closes: with the new file
-   * after "确定", with null after the chevron or the back key.
+   * Shows the crop page with `file` and completes when it closes: with the new file after "确定",
+   * with null after the chevron or the back key.
    */
-  static open(
-    file: File,
-    options: Pick<PhotoCropProps, 'cropImage' | 'systemBars'> = {},
-  ): Promise<PhotoCropResult | null> {
+  static open(file: File, options: PhotoCropOpenOptions = {}): Promise<PhotoCropResult | null> {
+    const { from, ...pageOptions } = options;
+    if (from) {
+      return from.navigator
+        .push<PhotoCropResult>(from, {
+          kind: 'page',
+          covers: false,
+          build: (context) => (
+            <PhotoCrop
+              imageFile={file}
+              onClose={(result) => context.navigator.close(context, result ?? undefined)}
+              {...pageOptions}
+            />
+          ),
+        })
+        .then((result) => result ?? null);
+    }
     return new Promise((resolve) => {
       const host = document.createElement('div');
       host.className = 'photo-crop-layer';
@@ -238,7 +262,7 @@ export class PhotoCrop extends Component<PhotoCropProps, PhotoCropViewState> {
         host.remove();
         resolve(result);
       }
-      root.render(<PhotoCrop imageFile={file} onClose={finish} {...options} />);
+      root.render(<PhotoCrop imageFile={file} onClose={finish} {...pageOptions} />);
     });
   }
 }
