@@ -1,0 +1,38 @@
+// The root of the app's views: zh-CN texts for the controls, the route stack and the toast overlay.
+import { Component, type ReactElement, type ReactNode } from 'react';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { Navigator, NavigatorView } from '../platform/Navigator';
+import { createRouteHistory, type RouteHistory } from '../platform/RouteHistory';
+import { ToastHost, type ToastStore } from '../platform/ToastHost';
+import { BaseCommon } from './common/BaseCommon';
+import { NavigatorManger } from './NavigatorManger';
+import '../res/theme.css';
+
+/** The app's navigator, tied to the page stack; `history` defaults to the platform's back key. */
+export function createAppNavigator(history: RouteHistory | null = createRouteHistory()): Navigator {
+  return new Navigator({ history: history ?? undefined, observers: [NavigatorManger.getInstance().routeObserver] });
+}
+
+export interface AppRootProps {
+  navigator: Navigator;
+  /** The first page, opened when the navigator has no route yet. */
+  home?: ReactElement;
+  toastStore?: ToastStore;
+}
+
+export class AppRoot extends Component<AppRootProps> {
+  constructor(props: AppRootProps) {
+    super(props);
+    if (props.home && props.navigator.routes.length === 0) void props.navigator.push(null, BaseCommon.pageRoute(props.home));
+  }
+
+  override render(): ReactNode {
+    return (
+      <ConfigProvider locale={zhCN}>
+        <NavigatorView navigator={this.props.navigator} />
+        <ToastHost store={this.props.toastStore} />
+      </ConfigProvider>
+    );
+  }
+}
