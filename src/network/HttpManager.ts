@@ -207,6 +207,9 @@ async function exchange(client: AxiosInstance, config: AxiosRequestConfig): Prom
   try {
     const response = await client.request<unknown>({
       ...config,
+      // Leaves the boundary to fetch (outside a browser axios would otherwise label the form
+      // as URL-encoded).
+      headers: config.data instanceof FormData ? { 'Content-Type': 'multipart/form-data' } : undefined,
       adapter: 'fetch',
       responseType: 'stream',
       timeout: 0,
