@@ -15,6 +15,7 @@ import { UploadStore } from './uploads.ts';
 import type { ApiContext, Handler } from './context.ts';
 import { drawPicture } from './pictures.ts';
 import { apiRoutes } from './routes/index.ts';
+import { VIDEO_FILE } from './catalogue.ts';
 
 export interface ServerOptions {
   /** Enables the /demo-control routes that tests use to reset state and plant faults. */
@@ -219,7 +220,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.setErrorHandler((error, request, reply) => {
     if (!request.url.startsWith('/velmora/api/')) {
       const status = (error as { statusCode?: number }).statusCode ?? 500;
-      return reply.code(status).send({ error: status >= 500 ? 'Internal Server Error' : error.message });
+      const message = error instanceof Error ? error.message : String(error);
+      return reply.code(status).send({ error: status >= 500 ? 'Internal Server Error' : message });
     }
     console.error('demo server:', error);
     return reply.code(500).type('application/json; charset=utf-8').send(envelopeText(fail('服务器开小差了，请稍后再试')));
@@ -236,6 +238,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       .type('image/svg+xml; charset=utf-8')
       .send(svg);
   });
+  // The demo clip, with range requests so the player can seek.
+  if (existsSync(path.dirname(VIDEO_FILE))) {
+    await app.register(fastifyStatic, {
+      root: path.dirname(VIDEO_FILE),
+      prefix: '/demo-files/media/',
+      decorateReply: false,
+      maxAge: 3600 * 1000,
+    });
+  }
   app.get('/demo-files/uploads/:name', async (request, reply) => {
     const file = uploads.get((request.params as { name: string }).name);
     if (!file) return reply.code(404).send({ error: 'Not Found' });

@@ -2,17 +2,11 @@
 // search history and orders, plus sessions, SMS codes and step tokens. Lost on restart; `reset`
 // brings back the seed.
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import path from 'node:path';
+import { readSeed, type Tier } from './seed.ts';
+import { buildRow, orderTotals, type BuiltRow, type RowChoice } from './pricing.ts';
+import { compactTime } from './time.ts';
 
-const seedDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'seed');
-
-export function readSeed<T>(name: string): T {
-  return JSON.parse(readFileSync(path.join(seedDir, name), 'utf8')) as T;
-}
-
-export type Tier = '普通用户' | '经销商' | '核心经销商';
+export { readSeed, type Tier };
 export type AuthStatus = 'No' | 'Wait' | 'Success' | 'Fail';
 export type OrderStatus =
   | 'WaitPay'
@@ -54,6 +48,8 @@ export interface UserCoupon {
   userId: number;
   discountId: number;
   used: boolean;
+  /** The order the coupon went into, while it is used. */
+  usedBy?: number;
 }
 
 export interface User {
@@ -78,34 +74,11 @@ export interface User {
   searchHistory: string[];
 }
 
-export interface OrderGift {
-  name: string;
-  specification: string;
-  amount: number;
-}
-
-export interface OrderSecurity {
-  productName: string;
-  specification: string;
-  securityPrice: number;
-}
-
-export interface OrderRow {
+/** One goods row of an order, priced when the order was prepared. */
+export interface OrderRow extends BuiltRow {
   id: number;
-  productId: number;
-  name: string;
-  specification: string;
-  picture: string;
-  unitPrice: number;
-  amount: number;
-  gifts: OrderGift[];
-  securities: OrderSecurity[];
 }
 
-export interface TrackEntry {
-  time: string;
-  context: string;
-}
 
 export interface Transfer {
   id: number;
@@ -119,6 +92,8 @@ export interface Transfer {
   picture: string;
   remark: string | null;
   createdAt: number;
+  /** When the demo's finance desk approves the transfer; null waits for ever. */
+  auditAt: number | null;
 }
 
 export interface Order {
@@ -129,6 +104,8 @@ export interface Order {
   createdAt: number;
   payTime: number | null;
   payWay: string | null;
+  /** An unpaid order closes itself at this instant. */
+  expiresAt: number;
   rows: OrderRow[];
   postage: number;
   productPrice: number;
@@ -142,7 +119,6 @@ export interface Order {
   carrier: string | null;
   trackingNo: string | null;
   shippedAt: number | null;
-  track: TrackEntry[];
   cancelReason: string | null;
   remindedAt: number | null;
   deleted: boolean;
@@ -152,7 +128,7 @@ export interface Order {
 export interface TempOrder {
   tempOrderNo: string;
   userId: number;
-  rows: OrderRow[];
+  rows: BuiltRow[];
   /** Cart rows that leave the cart once the order is placed. */
   cartRowIds: number[];
   productPrice: number;
@@ -177,20 +153,43 @@ interface SeedState {
   cart: CartRow[];
   coupons: UserCoupon[];
   orders: SeedOrder[];
+  transfers: SeedTransfer[];
 }
 
-/** Seeded orders give their times relative to the server's start, so they stay believable. */
-export interface SeedOrder extends Omit<Order, 'createdAt' | 'payTime' | 'shippedAt' | 'remindedAt' | 'track'> {
+/** Seeded orders name their goods by price id and give times relative to the server's start. */
+interface SeedOrder {
+  id: number;
+  userId: number;
+  status: OrderStatus;
   createdMinutesAgo: number;
   paidMinutesAgo: number | null;
   shippedMinutesAgo: number | null;
+  payWay: string | null;
+  rows: RowChoice[];
+  addressId: number;
+  remark: string;
+  discountAmount: number;
+  cancelReason: string | null;
 }
+
+interface SeedTransfer extends Omit<Transfer, 'createdAt' | 'auditAt'> {
+  createdMinutesAgo: number;
+}
+
+/** An unpaid order closes itself after this long. */
+export const PAY_WITHIN_MS = 30 * 60 * 1000;
+export const CARRIER = '顺丰速运';
 
 export const SESSION_TTL_MS = 7 * 24 * 3600 * 1000;
 export const SMS_TTL_MS = 5 * 60 * 1000;
 export const STEP_TOKEN_TTL_MS = 30 * 60 * 1000;
 /** The demo never sends an SMS: every code it "sends" is this one. */
 export const DEMO_SMS_CODE = '123456';
+
+/** The order number users see: "VO", the time it was made and the id. */
+export function orderNumber(id: number, createdAt: number): string {
+  return `VO${compactTime(createdAt)}${String(id).padStart(6, '0')}`;
+}
 
 function clone<T>(value: T): T {
   return structuredClone(value);
@@ -209,8 +208,8 @@ export class Store {
   private smsCodes = new Map<string, { code: string; expiresAt: number }>();
   private stepTokens = new Map<string, StepToken>();
   private counters = new Map<string, number>();
-  /** Seeded order times are relative to this instant. */
-  private startedAt = 0;
+  /** When the server started or was last reset; seeded times are relative to it. */
+  startedAt = 0;
 
   constructor(
     private readonly seedUsers: User[],
@@ -242,7 +241,12 @@ export class Store {
     this.cart = clone(this.seedState.cart);
     this.coupons = clone(this.seedState.coupons);
     this.orders = this.seedState.orders.map((seed) => this.orderFromSeed(seed));
-    this.transfers = [];
+    this.transfers = this.seedState.transfers.map(({ createdMinutesAgo, ...t }) => ({
+      ...clone(t),
+      amount: this.orders.find((o) => o.id === t.orderId)?.orderAmount ?? t.amount,
+      createdAt: this.startedAt - createdMinutesAgo * 60_000,
+      auditAt: null,
+    }));
     this.tempOrders.clear();
     this.sessions.clear();
     this.ended.clear();
@@ -252,15 +256,41 @@ export class Store {
   }
 
   private orderFromSeed(seed: SeedOrder): Order {
-    const minutesAgo = (m: number | null) => (m === null ? null : this.startedAt - m * 60_000);
-    const { createdMinutesAgo, paidMinutesAgo, shippedMinutesAgo, ...rest } = clone(seed);
+    const ago = (m: number | null) => (m === null ? null : this.startedAt - m * 60_000);
+    const user = this.userById(seed.userId);
+    const address = this.addresses.find((a) => a.id === seed.addressId);
+    if (!user || !address) throw new Error(`seeded order ${seed.id} names an unknown user or address`);
+    const rows = seed.rows.map((choice, k) => ({ ...buildRow(choice, user.flag), id: seed.id * 10 + k + 1 }));
+    const totals = orderTotals(
+      rows,
+      rows.map((r) => r.headPostage),
+      seed.discountAmount,
+    );
+    const createdAt = this.startedAt - seed.createdMinutesAgo * 60_000;
+    const shippedAt = ago(seed.shippedMinutesAgo);
     return {
-      ...rest,
-      createdAt: this.startedAt - createdMinutesAgo * 60_000,
-      payTime: minutesAgo(paidMinutesAgo),
-      shippedAt: minutesAgo(shippedMinutesAgo),
+      id: seed.id,
+      userId: seed.userId,
+      orderNo: orderNumber(seed.id, createdAt),
+      status: seed.status,
+      createdAt,
+      payTime: ago(seed.paidMinutesAgo),
+      payWay: seed.payWay,
+      expiresAt: createdAt + PAY_WITHIN_MS,
+      rows,
+      ...totals,
+      discountAmount: seed.discountAmount,
+      receiveName: address.name,
+      receivePhone: address.phone,
+      address: address.address,
+      addressDetail: address.detailAddress,
+      remark: seed.remark,
+      carrier: shippedAt === null ? null : CARRIER,
+      trackingNo: shippedAt === null ? null : `SF${String(1400000000000 + seed.id * 7919)}`,
+      shippedAt,
+      cancelReason: seed.cancelReason,
       remindedAt: null,
-      track: [],
+      deleted: false,
     };
   }
 
@@ -286,6 +316,18 @@ export class Store {
 
   userByPhone(phone: string): User | undefined {
     return this.users.find((user) => user.phone === phone);
+  }
+
+  /** Cancels an account: the user and everything that is theirs go. */
+  removeUser(userId: number): void {
+    this.endSessionsOf(userId);
+    this.users = this.users.filter((u) => u.id !== userId);
+    this.addresses = this.addresses.filter((a) => a.userId !== userId);
+    this.cart = this.cart.filter((c) => c.userId !== userId);
+    this.coupons = this.coupons.filter((c) => c.userId !== userId);
+    this.orders = this.orders.filter((o) => o.userId !== userId);
+    this.transfers = this.transfers.filter((t) => t.userId !== userId);
+    for (const [no, temp] of this.tempOrders) if (temp.userId === userId) this.tempOrders.delete(no);
   }
 
   // Sessions ---------------------------------------------------------------------------------

@@ -4,6 +4,7 @@ import type { RouteTable } from '../context.ts';
 import { requireUser } from '../auth.ts';
 import { sniffPicture } from '../uploads.ts';
 import { checkPhone } from './auth.ts';
+import { catalogue } from '../catalogue.ts';
 
 const SMS_TYPES = new Set(['Login', 'Regist', 'ValidOldPhone', 'BindNewPhone']);
 
@@ -38,4 +39,22 @@ export const commonRoutes: RouteTable = {
     const filename = ctx.uploads.put(file.data, kind);
     return ok({ filename, domain: ctx.fileUrl('uploads/') }, '上传成功');
   },
+
+  'common/adList.json': (ctx) =>
+    ok(
+      catalogue.ads.map((ad, k) => ({
+        id: ad.id,
+        picture: ad.picture,
+        productId: ad.productId,
+        realPicture: ctx.fileUrl(ad.picture),
+        sort: k + 1,
+        title: ad.title,
+        type: ad.type,
+        typeDesc: ad.typeDesc,
+        specialId: null,
+        linkUrl: '',
+      })),
+    ),
+
+  'common/getCompanyInfo.jhtml': () => ok({ ...catalogue.company }),
 };
