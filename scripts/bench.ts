@@ -61,11 +61,20 @@ function productDetailReply(groups: number, options: number): string {
     comments: {
       total: 2,
       list: [
-        { content: '很好用', createTime: '2024-05-01 10:00:00', id: 1, nickname: '买家', picList: [{ realPicture: 'a.jpg' }], star: 5 },
+        {
+          content: '很好用',
+          createTime: '2024-05-01 10:00:00',
+          id: 1,
+          nickname: '买家',
+          picList: [{ realPicture: 'a.jpg' }],
+          star: 5,
+        },
       ],
     },
     detail: '<p>商品详情</p>'.repeat(200),
-    discounts: [{ discountAmount: 20.0, endTime: '2024-12-31', id: 3, name: '满200减20', startTime: '2024-01-01', type: '1' }],
+    discounts: [
+      { discountAmount: 20.0, endTime: '2024-12-31', id: 3, name: '满200减20', startTime: '2024-01-01', type: '1' },
+    ],
     eprice: 128.5,
     giftList: [{ id: 1, name: '赠品', realPicture: 'g.jpg', spList: [{ id: 11, specification: '颜色', value: '红' }] }],
     headPostage: 10.0,
@@ -75,7 +84,9 @@ function productDetailReply(groups: number, options: number): string {
     name: '商用不锈钢保温桶',
     picList: Array.from({ length: 8 }, (_, k) => ({ id: k, realPicture: `p${k}.jpg`, videoPath: '' })),
     saleAmount: 1234,
-    securityList: [{ id: 5, name: '延保', spList: [{ id: 51, securityPrice: 30.0, specification: '一年', value: '延保' }] }],
+    securityList: [
+      { id: 5, name: '延保', spList: [{ id: 51, securityPrice: 30.0, specification: '一年', value: '延保' }] },
+    ],
     specificationList,
     status: 'Up',
     title: '大容量',
@@ -87,17 +98,22 @@ function productDetailReply(groups: number, options: number): string {
   );
 }
 
-function timePerCall(run: () => unknown, minMs = 400): number {
-  for (let i = 0; i < 5; i++) run();
-  const samples: number[] = [];
+/**
+ * Median time per call of each function, sampled in turns (one call of each per round), so that a change
+ * in the machine's load during the run weighs on all of them alike.
+ */
+function medianTimes(runs: (() => unknown)[], minMs = 1500, minRounds = 30): number[] {
+  for (let i = 0; i < 5; i++) for (const run of runs) run();
+  const samples = runs.map(() => [] as number[]);
   const start = performance.now();
-  while (performance.now() - start < minMs || samples.length < 10) {
-    const t = performance.now();
-    run();
-    samples.push(performance.now() - t);
+  for (let round = 0; round < minRounds || performance.now() - start < minMs; round++) {
+    runs.forEach((run, k) => {
+      const t = performance.now();
+      run();
+      samples[k].push(performance.now() - t);
+    });
   }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
+  return samples.map((s) => s.sort((a, b) => a - b)[Math.floor(s.length / 2)]);
 }
 
 interface Case {
@@ -123,9 +139,11 @@ let failed = false;
 for (const c of cases) {
   // The decode must work before it is timed.
   if (c.decode(c.text) === null) throw new Error(`${c.label}: nothing decoded`);
-  const plain = timePerCall(() => JSON.parse(c.text));
-  const read = timePerCall(() => parseJsonLossless(c.text));
-  const full = timePerCall(() => c.decode(c.text));
+  const [plain, read, full] = medianTimes([
+    () => JSON.parse(c.text),
+    () => parseJsonLossless(c.text),
+    () => c.decode(c.text),
+  ]);
   const ratio = full / plain;
   const ok = ratio <= BAR;
   if (!ok) failed = true;

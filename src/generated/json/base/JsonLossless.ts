@@ -29,6 +29,8 @@ const EXACT_DIGITS = 15;
 
 const hasControlChar = /[\u0000-\u001f]/;
 
+const KEY_CACHE_SIZE = 256;
+
 /** Reads one JSON text into plain values, noting the number texts the values lose. */
 export function parseJsonLossless(text: string): unknown {
   const n = text.length;
@@ -141,6 +143,30 @@ export function parseJsonLossless(text: string): unknown {
     return value;
   }
 
+  // Member names repeat throughout a reply: reuse the string read last time for the same name, which saves
+  // the copy and lets the property store find the name at once.
+  const keyCache: (string | undefined)[] = new Array(KEY_CACHE_SIZE);
+
+  function readKey(): string {
+    const start = i + 1;
+    const end = text.indexOf('"', start);
+    if (nextBackslash < start) {
+      nextBackslash = text.indexOf('\\', start);
+      if (nextBackslash < 0) nextBackslash = n;
+    }
+    if (end < 0 || nextBackslash <= end) return readString();
+    const length = end - start;
+    const slot = (length * 31 + text.charCodeAt(start) * 7 + text.charCodeAt(end - 1)) & (KEY_CACHE_SIZE - 1);
+    const cached = keyCache[slot];
+    if (cached !== undefined && cached.length === length && text.startsWith(cached, start)) {
+      i = end + 1;
+      return cached;
+    }
+    const key = readString();
+    keyCache[slot] = key;
+    return key;
+  }
+
   function readValue(): unknown {
     const c = skipSpace();
     switch (c) {
@@ -185,7 +211,7 @@ export function parseJsonLossless(text: string): unknown {
     let notes: Map<string, string> | undefined;
     for (;;) {
       if (c !== 34) fail('key expected');
-      const key = readString();
+      const key = readKey();
       if (skipSpace() !== 58) fail('":" expected');
       i++;
       const value = readValue();

@@ -168,8 +168,16 @@ export function decodeRecord(schema: AnySchema, value: unknown): AnyRecord {
     if (value === null && schema.fields.length === 0) return {};
     throw mismatch('object', value);
   }
-  return fill(schema, {}, value, true);
+  // Copying one all-null record per class gives every record of the class the same shape at once.
+  let template = templates.get(schema);
+  if (template === undefined) {
+    template = emptyRecord(schema);
+    templates.set(schema, template);
+  }
+  return fill(schema, { ...template }, value);
 }
+
+const templates = new WeakMap<AnySchema, AnyRecord>();
 
 function readRecordList(schema: AnySchema, value: unknown): AnyRecord[] {
   if (!Array.isArray(value)) throw mismatch('list', value);
@@ -209,21 +217,16 @@ function convert(field: FieldInfo, value: unknown, holder: JsonObject): unknown 
 
 /**
  * Fills `rec` from the JSON object `json` by the fields of `schema`, in key order, and returns it. A key
- * that is absent or null leaves its member as it was (null in a fresh record: `fresh` sets it so, which
- * keeps every decoded record of a class in the same shape). Undeclared keys are ignored.
+ * that is absent or null leaves its member as it was. Undeclared keys are ignored.
  */
-export function fill(schema: AnySchema, rec: AnyRecord, json: JsonObject, fresh: boolean): AnyRecord {
+export function fill(schema: AnySchema, rec: AnyRecord, json: JsonObject): AnyRecord {
   const fields = schema.fields;
   let i = 0;
   try {
     for (; i < fields.length; i++) {
       const field = fields[i];
       const value = json[field.key];
-      if (value === undefined || value === null) {
-        if (fresh) rec[field.name] = null;
-      } else {
-        rec[field.name] = convert(field, value, json);
-      }
+      if (value !== undefined && value !== null) rec[field.name] = convert(field, value, json);
     }
   } catch (err) {
     throw err instanceof JsonDecodeError ? err.within(fields[i].key) : err;

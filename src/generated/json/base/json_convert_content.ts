@@ -173,7 +173,7 @@ export class JsonConvert {
       throw new JsonDecodeError(`expected object, got ${jsonKindOf(json)}`).atRoot();
     }
     try {
-      return fill(schema, record as AnyRecord, json, false) as EntityOf<N>;
+      return fill(schema, record as AnyRecord, json) as EntityOf<N>;
     } catch (err) {
       throw rooted(err);
     }
