@@ -145,23 +145,27 @@ describe('opening the crop page', () => {
     await waitFor(() => expect(history.state).toEqual(before));
   });
 
-  it("on its own layer: the browser's back key closes it, and the app beneath never sees that popstate", async () => {
-    const appHeard = vi.fn();
-    window.addEventListener('popstate', appHeard);
+  it("on its own layer: the browser's back key closes it and leaves the app on its own history entry", async () => {
+    history.replaceState({ vo: { k: 'page-1' } }, '');
+    const appSaw: unknown[] = [];
+    const onPop = (e: PopStateEvent) => appSaw.push(e.state);
+    window.addEventListener('popstate', onPop);
     try {
       let result: Promise<PhotoCropResult | null> = Promise.resolve(null);
       act(() => {
         result = PhotoCrop.open(picked, { systemBars: bars });
       });
       await screen.findByRole('dialog', { name: '图片裁剪' });
+      expect(history.state).toMatchObject({ vo: { k: 'page-1' } });
       await act(async () => {
         history.back();
         await expect(result).resolves.toBeNull();
       });
       expect(screen.queryByRole('dialog', { name: '图片裁剪' })).toBeNull();
-      expect(appHeard).not.toHaveBeenCalled();
+      expect(appSaw).toEqual([{ vo: { k: 'page-1' } }]);
+      expect(history.state).toEqual({ vo: { k: 'page-1' } });
     } finally {
-      window.removeEventListener('popstate', appHeard);
+      window.removeEventListener('popstate', onPop);
     }
   });
 

@@ -8,9 +8,10 @@
 //
 // With `from` (the opener's route context) the page is pushed on the app's navigator as a full-screen
 // route that does not cover the page below for the lifecycle, so the back key (browser or Android)
-// closes it like any route. Without `from` it is mounted on its own layer above the app; there the
-// browser's back key closes it through one history entry of its own, whose popstate is kept from
-// the rest of the app. Either way the status bar is hidden while it shows, and the result is
+// closes it like any route; this is how screens open it. Without `from` it is mounted on its own
+// layer above the app; there the browser's back key closes it through one history entry of its own
+// that copies the current entry's state, so the app's history sees its own entry again when it is
+// left (the Android key does not reach that layer: use `from` in the app). Either way the status bar is hidden while it shows, and the result is
 // `{ file }` (a new "crop_<time>.jpg") after "确定", or null after the chevron or the back key. The
 // picked file itself is never changed.
 import { Component, type ReactNode } from 'react';
@@ -268,40 +269,35 @@ export class PhotoCrop extends Component<PhotoCropProps, PhotoCropViewState> {
 }
 
 /**
- * Makes the browser's back key close the crop page: one history entry is added (holding a copy of
- * the current entry's state, so the rest of the app still sees its own entry), and the popstate that
- * leaves it, by the back key or by `release`, is kept from the app's other listeners.
+ * Makes the browser's back key close the crop page on its own layer: one history entry is added,
+ * holding a copy of the current entry's state, so when it is left (by the back key, or by `release`
+ * after the chevron or "确定") the rest of the app sees its own current entry again and stays where
+ * it is.
  */
 function trapBackKey(onBack: () => void): { release(): void } {
   if (typeof window === 'undefined' || !window.history) return { release() {} };
   const id = `crop-${Date.now()}-${Math.random().toString(36).slice(2)}`;
   const base: unknown = window.history.state;
   const state = typeof base === 'object' && base !== null ? { ...base, photoCrop: id } : { photoCrop: id };
+  const isOurs = (value: unknown) =>
+    typeof value === 'object' && value !== null && (value as { photoCrop?: unknown }).photoCrop === id;
   window.history.pushState(state, '');
   let released = false;
   const onPopState = (event: PopStateEvent) => {
-    const current: unknown = event.state;
-    const ours =
-      typeof current === 'object' && current !== null && (current as { photoCrop?: unknown }).photoCrop === id;
-    if (ours) return;
-    event.stopImmediatePropagation();
-    window.removeEventListener('popstate', onPopState, true);
+    if (isOurs(event.state)) return;
+    window.removeEventListener('popstate', onPopState);
     if (!released) {
       released = true;
       onBack();
     }
   };
-  window.addEventListener('popstate', onPopState, true);
+  window.addEventListener('popstate', onPopState);
   return {
     release() {
       if (released) return;
       released = true;
-      const current: unknown = window.history.state;
-      if (typeof current === 'object' && current !== null && (current as { photoCrop?: unknown }).photoCrop === id) {
-        window.history.back(); // the popstate it causes is swallowed above
-      } else {
-        window.removeEventListener('popstate', onPopState, true);
-      }
+      if (isOurs(window.history.state)) window.history.back();
+      else window.removeEventListener('popstate', onPopState);
     },
   };
 }

@@ -1,0 +1,18 @@
+import { test, expect } from '@playwright/test';
+import { openHarness } from './harness';
+
+test('the chat stand-in opens its window over the app, lists the cards sent and closes', async ({ page }) => {
+  await openHarness(page);
+  await page.getByRole('button', { name: '联系客服' }).click();
+  const window = page.getByRole('dialog', { name: '在线客服' });
+  await expect(window).toBeVisible();
+  await expect(window.getByRole('listitem')).toHaveCount(2);
+  await expect(window.getByText('¥12.50')).toBeVisible();
+  await expect(window.getByText('订单号 VO20250601001')).toBeVisible();
+  await expect(window.getByText(/非正式客服SDK/)).toBeVisible();
+  await expect(page.getByLabel('裁剪结果')).toHaveText('{"signedIn":true}');
+  await expect(window.getByRole('listitem').first().locator('img')).toHaveJSProperty('complete', true);
+  await page.screenshot({ path: 'test-results/screens/chat-standin.png' });
+  await window.getByRole('button', { name: '关闭' }).click();
+  await expect(window).toHaveCount(0);
+});
