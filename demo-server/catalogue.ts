@@ -229,7 +229,12 @@ function buildCatalogue() {
     const groups: SpecGroup[] = p.specs.map((g, gi) => ({
       id: p.id * 10 + gi + 1,
       name: g.name,
-      options: g.options.map((value, k) => ({ id: p.id * 100 + (gi + 1) * 10 + k + 1, groupId: p.id * 10 + gi + 1, value, add: g.add?.[k] ?? 0 })),
+      options: g.options.map((value, k) => ({
+        id: p.id * 100 + (gi + 1) * 10 + k + 1,
+        groupId: p.id * 10 + gi + 1,
+        value,
+        add: g.add?.[k] ?? 0,
+      })),
     }));
     const combos: PriceCombo[] = cartesian(groups.map((g) => g.options)).map((options, index) => {
       const add = options.reduce((sum, o) => sum + o.add, 0);
@@ -285,8 +290,22 @@ function buildCatalogue() {
       discountIds: p.discounts ?? [],
       pictures,
       detailPictures,
-      homePicture: pic(`home/${p.id}.svg`, { title: p.name, subtitle: '新品推荐', color, icon: p.icon, width: 340, height: 400 }),
-      wallPicture: pic(`wall/${p.id}.svg`, { title: p.name, subtitle: p.title, color, icon: p.icon, width: 690, height: 300 }),
+      homePicture: pic(`home/${p.id}.svg`, {
+        title: p.name,
+        subtitle: '新品推荐',
+        color,
+        icon: p.icon,
+        width: 340,
+        height: 400,
+      }),
+      wallPicture: pic(`wall/${p.id}.svg`, {
+        title: p.name,
+        subtitle: p.title,
+        color,
+        icon: p.icon,
+        width: 690,
+        height: 300,
+      }),
       video: p.video && hasVideo ? 'media/demo-video.webm' : null,
       listedOrder: order,
     };
@@ -332,9 +351,20 @@ function buildCatalogue() {
   const comments: Comment[] = seed.comments.map((c, k) => ({
     ...c,
     id: k + 1,
-    avatar: pic(`avatars/c${k + 1}.svg`, { title: c.nickname.slice(0, 1), color: '#8a9bb0', icon: 'person', width: 120, height: 120 }),
+    avatar: pic(`avatars/c${k + 1}.svg`, {
+      title: c.nickname.slice(0, 1),
+      color: '#8a9bb0',
+      icon: 'person',
+      width: 120,
+      height: 120,
+    }),
     pictures: Array.from({ length: c.pictures }, (_, n) =>
-      pic(`comments/${k + 1}-${n + 1}.svg`, { title: '买家秀', subtitle: c.specification, color: '#7d8fa6', icon: 'photo' }),
+      pic(`comments/${k + 1}-${n + 1}.svg`, {
+        title: '买家秀',
+        subtitle: c.specification,
+        color: '#7d8fa6',
+        icon: 'photo',
+      }),
     ),
   }));
 
@@ -359,7 +389,14 @@ function buildCatalogue() {
   }
   const specials = home.specials.map((s) => ({
     ...s,
-    picture: pic(`specials/${s.id}.svg`, { title: s.title, subtitle: s.subtitle, color: s.color, icon: 'banner', width: 750, height: 300 }),
+    picture: pic(`specials/${s.id}.svg`, {
+      title: s.title,
+      subtitle: s.subtitle,
+      color: s.color,
+      icon: 'banner',
+      width: 750,
+      height: 300,
+    }),
     detailPicture: pic(`specials/${s.id}-detail.svg`, {
       title: s.title,
       subtitle: s.subtitle,
@@ -373,12 +410,34 @@ function buildCatalogue() {
     ...c,
     icon: pic(`columns/${c.id}.svg`, { title: c.name, color: '#e4393c', icon: 'gift', width: 96, height: 96 }),
   }));
-  const goodAd = { ...home.goodAd, picture: pic('ads/good.svg', { title: home.goodAd.title, color: '#e4393c', icon: 'banner', width: 750, height: 120 }) };
+  const goodAd = {
+    ...home.goodAd,
+    picture: pic('ads/good.svg', {
+      title: home.goodAd.title,
+      color: '#e4393c',
+      icon: 'banner',
+      width: 750,
+      height: 120,
+    }),
+  };
   for (const n of [1, 2]) {
-    registerPicture(`transfers/${n}.svg`, { title: '转账回单', subtitle: '中国工商银行', color: '#b23a3a', icon: 'paper', width: 600, height: 800 });
+    registerPicture(`transfers/${n}.svg`, {
+      title: '转账回单',
+      subtitle: '中国工商银行',
+      color: '#b23a3a',
+      icon: 'paper',
+      width: 600,
+      height: 800,
+    });
   }
   for (const user of readSeed<{ id: number; nickname: string }[]>('users.json')) {
-    registerPicture(`avatars/${user.id}.svg`, { title: user.nickname.slice(0, 1), color: '#5b8def', icon: 'person', width: 160, height: 160 });
+    registerPicture(`avatars/${user.id}.svg`, {
+      title: user.nickname.slice(0, 1),
+      color: '#5b8def',
+      icon: 'person',
+      width: 160,
+      height: 160,
+    });
   }
 
   for (const id of [...home.hotList, ...home.activity.products.map((p) => p.id), ...ads.map((a) => a.productId)]) {

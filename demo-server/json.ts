@@ -12,14 +12,7 @@ export function money(value: number): Real {
 }
 
 export type JsonValue =
-  | null
-  | undefined
-  | boolean
-  | number
-  | string
-  | Real
-  | JsonValue[]
-  | { [key: string]: JsonValue };
+  null | undefined | boolean | number | string | Real | JsonValue[] | { [key: string]: JsonValue };
 
 function realText(n: number): string {
   if (!Number.isFinite(n)) return 'null';

@@ -25,7 +25,13 @@ export interface BuiltRow {
   giftOptionIds: number[];
   securityOptionIds: number[];
   gifts: { name: string; specification: string; amount: number; optionId: number; giftId: number; picture: string }[];
-  securities: { productName: string; specification: string; securityPrice: number; optionId: number; securityId: number }[];
+  securities: {
+    productName: string;
+    specification: string;
+    securityPrice: number;
+    optionId: number;
+    securityId: number;
+  }[];
   headPostage: number;
 }
 
@@ -71,14 +77,31 @@ export function buildRow(choice: RowChoice, tier: Tier): BuiltRow {
       const option = catalogue.giftOptionById.get(id);
       const gift: Gift | undefined = option && catalogue.gifts.find((g) => g.id === option.giftId);
       return option && gift
-        ? [{ name: gift.name, specification: option.specification + option.value, amount: choice.amount, optionId: id, giftId: gift.id, picture: gift.picture }]
+        ? [
+            {
+              name: gift.name,
+              specification: option.specification + option.value,
+              amount: choice.amount,
+              optionId: id,
+              giftId: gift.id,
+              picture: gift.picture,
+            },
+          ]
         : [];
     }),
     securities: choice.securityOptionIds.flatMap((id) => {
       const option = catalogue.securityOptionById.get(id);
       const security: Security | undefined = option && catalogue.securities.find((s) => s.id === option.securityId);
       return option && security
-        ? [{ productName: option.specification, specification: option.specification + option.value, securityPrice: option.price, optionId: id, securityId: security.id }]
+        ? [
+            {
+              productName: option.specification,
+              specification: option.specification + option.value,
+              securityPrice: option.price,
+              optionId: id,
+              securityId: security.id,
+            },
+          ]
         : [];
     }),
     headPostage: product.headPostage,
@@ -90,9 +113,16 @@ function cents(n: number): number {
 }
 
 /** Goods total (guarantees included, per unit), postage, and what is left to pay after a discount. */
-export function orderTotals(rows: readonly BuiltRow[] | readonly { unitPrice: number; amount: number; securities: { securityPrice: number }[] }[], headPostages: number[], discount = 0) {
+export function orderTotals(
+  rows: readonly BuiltRow[] | readonly { unitPrice: number; amount: number; securities: { securityPrice: number }[] }[],
+  headPostages: number[],
+  discount = 0,
+) {
   const productPrice = cents(
-    rows.reduce((sum, r) => sum + r.unitPrice * r.amount + r.securities.reduce((s, x) => s + x.securityPrice, 0) * r.amount, 0),
+    rows.reduce(
+      (sum, r) => sum + r.unitPrice * r.amount + r.securities.reduce((s, x) => s + x.securityPrice, 0) * r.amount,
+      0,
+    ),
   );
   const postage = productPrice >= FREE_POSTAGE_FROM ? 0 : Math.max(0, ...headPostages);
   const orderAmount = cents(Math.max(0, productPrice + postage - discount));

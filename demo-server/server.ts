@@ -58,7 +58,13 @@ async function readBody(request: FastifyRequest): Promise<{ fields: Pairs; files
     for await (const part of request.parts()) {
       if (part.type === 'file') {
         const data = await part.toBuffer();
-        files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: data.length, data });
+        files.push({
+          field: part.fieldname,
+          filename: part.filename,
+          mimetype: part.mimetype,
+          size: data.length,
+          data,
+        });
       } else {
         fields.push([part.fieldname, typeof part.value === 'string' ? part.value : String(part.value)]);
       }
@@ -224,7 +230,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       return reply.code(status).send({ error: status >= 500 ? 'Internal Server Error' : message });
     }
     console.error('demo server:', error);
-    return reply.code(500).type('application/json; charset=utf-8').send(envelopeText(fail('服务器开小差了，请稍后再试')));
+    return reply
+      .code(500)
+      .type('application/json; charset=utf-8')
+      .send(envelopeText(fail('服务器开小差了，请稍后再试')));
   });
 
   // Pictures of the catalogue, drawn on demand, and uploaded pictures.

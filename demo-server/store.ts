@@ -9,14 +9,7 @@ import { compactTime } from './time.ts';
 export { readSeed, type Tier };
 export type AuthStatus = 'No' | 'Wait' | 'Success' | 'Fail';
 export type OrderStatus =
-  | 'WaitPay'
-  | 'WaitAudit'
-  | 'WaitLogistics'
-  | 'WaitConfirm'
-  | 'WaitComment'
-  | 'Complete'
-  | 'Cancel'
-  | 'Close';
+  'WaitPay' | 'WaitAudit' | 'WaitLogistics' | 'WaitConfirm' | 'WaitComment' | 'Complete' | 'Cancel' | 'Close';
 
 export interface Address {
   id: number;
@@ -78,7 +71,6 @@ export interface User {
 export interface OrderRow extends BuiltRow {
   id: number;
 }
-
 
 export interface Transfer {
   id: number;

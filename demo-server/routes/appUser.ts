@@ -181,7 +181,11 @@ export const appUserRoutes: RouteTable = {
     if (code === undefined || code.trim() === '') refuse('请输入验证码');
     if (oldPhone !== user.phone) refuse('请输入当前绑定的手机号');
     if (!ctx.store.useSmsCode(oldPhone, 'ValidOldPhone', code)) refuse('验证码错误或已失效');
-    const token = ctx.store.issueStepToken({ kind: 'phone', userId: user.id, expiresAt: ctx.now() + STEP_TOKEN_TTL_MS });
+    const token = ctx.store.issueStepToken({
+      kind: 'phone',
+      userId: user.id,
+      expiresAt: ctx.now() + STEP_TOKEN_TTL_MS,
+    });
     // The step token travels in the message, as the platform's phone change does.
     return ok(null, token);
   },

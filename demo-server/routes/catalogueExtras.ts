@@ -75,7 +75,8 @@ export const columnRoutes: RouteTable = {
 };
 
 export const adPageRoutes: RouteTable = {
-  'ad_page/getAd.json': (ctx) => ok({ id: catalogue.goodAd.id, title: catalogue.goodAd.title, picture: ctx.fileUrl(catalogue.goodAd.picture) }),
+  'ad_page/getAd.json': (ctx) =>
+    ok({ id: catalogue.goodAd.id, title: catalogue.goodAd.title, picture: ctx.fileUrl(catalogue.goodAd.picture) }),
 };
 
 export const productUserRoutes: RouteTable = {
@@ -90,4 +91,3 @@ export const productUserRoutes: RouteTable = {
     return ok(null, '历史搜索已清空');
   },
 };
-

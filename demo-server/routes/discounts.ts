@@ -67,7 +67,8 @@ export const discountsRoutes: RouteTable = {
     const discountId = ctx.req.requiredInt('discountId', '优惠券不存在');
     const discount = catalogue.discounts.find((d) => d.id === discountId);
     if (!discount) refuse('优惠券不存在');
-    if (ctx.store.coupons.some((c) => c.userId === user.id && c.discountId === discountId)) refuse('您已领取过该优惠券');
+    if (ctx.store.coupons.some((c) => c.userId === user.id && c.discountId === discountId))
+      refuse('您已领取过该优惠券');
     ctx.store.coupons.push({ id: ctx.store.nextId('coupon'), userId: user.id, discountId, used: false });
     return ok(null, '领取成功');
   },

@@ -35,7 +35,15 @@ export const STATUS_DESC: Record<OrderStatus, string> = {
   Close: '已关闭',
 };
 
-const FILTERS = new Set<string>(['WaitPay', 'WaitAudit', 'WaitLogistics', 'WaitConfirm', 'WaitComment', 'Complete', 'Cancel']);
+const FILTERS = new Set<string>([
+  'WaitPay',
+  'WaitAudit',
+  'WaitLogistics',
+  'WaitConfirm',
+  'WaitComment',
+  'Complete',
+  'Cancel',
+]);
 /** A placed bank transfer waits this long for the demo's finance desk. */
 export const AUDIT_AFTER_MS = 60 * 1000;
 /** Once the buyer chooses a bank transfer the order waits this long for it. */
@@ -181,7 +189,10 @@ function defaultAddress(ctx: ApiContext, user: User): Address | undefined {
 
 function preparedOrder(ctx: ApiContext, user: User, temp: TempOrder): JsonObject {
   const address = defaultAddress(ctx, user);
-  const totals = orderTotals(temp.rows, temp.rows.map((r) => r.headPostage));
+  const totals = orderTotals(
+    temp.rows,
+    temp.rows.map((r) => r.headPostage),
+  );
   const coupons = userCouponViews(ctx, user).filter((c) => c.discount.limitAmount <= totals.productPrice);
   return {
     address: address
@@ -219,7 +230,10 @@ function preparedOrder(ctx: ApiContext, user: User, temp: TempOrder): JsonObject
 }
 
 function newTempOrder(ctx: ApiContext, user: User, rows: BuiltRow[], cartRowIds: number[]): TempOrder {
-  const totals = orderTotals(rows, rows.map((r) => r.headPostage));
+  const totals = orderTotals(
+    rows,
+    rows.map((r) => r.headPostage),
+  );
   const temp: TempOrder = {
     tempOrderNo: `T${Date.now().toString(36)}${randomBytes(6).toString('hex')}`,
     userId: user.id,
@@ -388,7 +402,18 @@ export const orderRoutes: RouteTable = {
       if (row.amount > stock) refuse(`${item.name}库存不足`);
       return item;
     });
-    return ok(preparedOrder(ctx, user, newTempOrder(ctx, user, built, rows.map((r) => r.id))));
+    return ok(
+      preparedOrder(
+        ctx,
+        user,
+        newTempOrder(
+          ctx,
+          user,
+          built,
+          rows.map((r) => r.id),
+        ),
+      ),
+    );
   },
 
   'order/order.json': (ctx) => {
@@ -407,20 +432,25 @@ export const orderRoutes: RouteTable = {
     if ([...remark].length > 200) refuse('订单备注不能超过200个字');
     const couponId = ctx.req.int('userDiscountsId');
     let discount = 0;
-    const coupon =
-      couponId === undefined ? undefined : userCouponViews(ctx, user).find((c) => c.id === couponId);
+    const coupon = couponId === undefined ? undefined : userCouponViews(ctx, user).find((c) => c.id === couponId);
     if (couponId !== undefined) {
       if (!coupon) refuse('优惠券不存在或已使用');
       if (coupon.discount.limitAmount > temp.productPrice) refuse('订单金额未达到优惠券使用条件');
       discount = coupon.discount.discountAmount;
     }
-    const stillThere = temp.cartRowIds.every((id) => ctx.store.cart.some((row) => row.id === id && row.userId === user.id));
+    const stillThere = temp.cartRowIds.every((id) =>
+      ctx.store.cart.some((row) => row.id === id && row.userId === user.id),
+    );
     if (!stillThere) refuse('购物车已变更，请重新结算');
     ctx.store.tempOrders.delete(tempOrderNo);
 
     const id = ctx.store.nextId('order');
     const now = ctx.now();
-    const totals = orderTotals(temp.rows, temp.rows.map((r) => r.headPostage), discount);
+    const totals = orderTotals(
+      temp.rows,
+      temp.rows.map((r) => r.headPostage),
+      discount,
+    );
     const order: Order = {
       id,
       userId: user.id,
@@ -470,7 +500,8 @@ export const orderRoutes: RouteTable = {
     }
     // The demo has no payment provider: the sandbox wallet on the device always pays, so the
     // order counts as paid as soon as the payment is handed out.
-    const reply = payWay === 'Alipay' ? { alipay: alipayOrderString(ctx, order) } : { wxpay: wechatRequest(ctx, order) };
+    const reply =
+      payWay === 'Alipay' ? { alipay: alipayOrderString(ctx, order) } : { wxpay: wechatRequest(ctx, order) };
     order.payWay = payWay;
     order.payTime = ctx.now();
     order.status = 'WaitLogistics';
@@ -485,7 +516,9 @@ export const orderRoutes: RouteTable = {
     const pageNumber = Math.max(1, ctx.req.int('pageNumber') ?? 1);
     const pageSize = Math.min(50, Math.max(1, ctx.req.int('pageSize') ?? 5));
     const orders = ctx.store.orders
-      .filter((o) => o.userId === user.id && !o.deleted && (status === undefined || status === '' || o.status === status))
+      .filter(
+        (o) => o.userId === user.id && !o.deleted && (status === undefined || status === '' || o.status === status),
+      )
       .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
     return ok(orders.slice((pageNumber - 1) * pageSize, pageNumber * pageSize).map((o) => orderSummary(ctx, o)));
   },
@@ -582,4 +615,3 @@ export const orderRoutes: RouteTable = {
     });
   },
 };
-

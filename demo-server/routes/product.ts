@@ -112,7 +112,11 @@ function productDetail(ctx: ApiContext, p: Product): JsonObject {
         id: c.id,
         nickname: c.nickname,
         photo: c.avatar,
-        picList: c.pictures.map((picture, n) => ({ id: c.id * 10 + n + 1, picture, realPicture: ctx.fileUrl(picture) })),
+        picList: c.pictures.map((picture, n) => ({
+          id: c.id * 10 + n + 1,
+          picture,
+          realPicture: ctx.fileUrl(picture),
+        })),
         productName: p.name,
         realPhoto: ctx.fileUrl(c.avatar),
         specification: c.specification,
@@ -198,7 +202,12 @@ function securityRecord(s: Security): JsonObject {
   return {
     id: s.id,
     name: s.name,
-    spList: s.options.map((o) => ({ id: o.id, securityPrice: money(o.price), specification: o.specification, value: o.value })),
+    spList: s.options.map((o) => ({
+      id: o.id,
+      securityPrice: money(o.price),
+      specification: o.specification,
+      value: o.value,
+    })),
   };
 }
 
@@ -252,7 +261,9 @@ export const productRoutes: RouteTable = {
     return ok({
       hotList: catalogue.hotList.flatMap((id) => {
         const p = onSale(id);
-        return p ? [{ homepagePicture: ctx.fileUrl(p.homePicture), id: p.id, realHomepage: ctx.fileUrl(p.wallPicture) }] : [];
+        return p
+          ? [{ homepagePicture: ctx.fileUrl(p.homePicture), id: p.id, realHomepage: ctx.fileUrl(p.wallPicture) }]
+          : [];
       }),
       activity: {
         endTime: end - ctx.now(),
@@ -331,7 +342,8 @@ export const productRoutes: RouteTable = {
     if (dir !== 'ASC' && dir !== 'DESC') refuse('排序方向错误');
 
     let found = saleProducts();
-    if (categoryId !== undefined) found = found.filter((p) => p.categoryId === categoryId || p.firstCategoryId === categoryId);
+    if (categoryId !== undefined)
+      found = found.filter((p) => p.categoryId === categoryId || p.firstCategoryId === categoryId);
     if (discountId !== undefined) found = found.filter((p) => p.discountIds.includes(discountId));
     if (keyword !== '') found = found.filter((p) => matches(p, keyword));
     if (sort !== undefined) {
@@ -401,7 +413,12 @@ export const productRoutes: RouteTable = {
         typeDesc: '图片',
         videoPath: '',
       })),
-      spList: s.options.map((o) => ({ id: o.id, securityPrice: money(o.price), specification: o.specification, value: o.value })),
+      spList: s.options.map((o) => ({
+        id: o.id,
+        securityPrice: money(o.price),
+        specification: o.specification,
+        value: o.value,
+      })),
     });
   },
 

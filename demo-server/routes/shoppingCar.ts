@@ -32,13 +32,22 @@ function extrasRecords(row: CartRow): { gift: JsonValue[]; security: JsonValue[]
     gift: row.giftOptionIds.flatMap((id) => {
       const option = catalogue.giftOptionById.get(id);
       const gift = option && catalogue.gifts.find((g) => g.id === option.giftId);
-      return option && gift ? [{ id: option.id, name: gift.name, specification: option.specification + option.value, amount: row.amount }] : [];
+      return option && gift
+        ? [{ id: option.id, name: gift.name, specification: option.specification + option.value, amount: row.amount }]
+        : [];
     }),
     security: row.securityOptionIds.flatMap((id) => {
       const option = catalogue.securityOptionById.get(id);
       const security = option && catalogue.securities.find((s) => s.id === option.securityId);
       return option && security
-        ? [{ id: option.id, productName: option.specification, securityName: security.name, securityPrice: money(option.price) }]
+        ? [
+            {
+              id: option.id,
+              productName: option.specification,
+              securityName: security.name,
+              securityPrice: money(option.price),
+            },
+          ]
         : [];
     }),
   };

@@ -1,0 +1,435 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DISTRIBUTOR_PHONE, TINY_PNG, startDemo, type DemoClient } from './testing.ts';
+
+let demo: DemoClient;
+
+beforeAll(async () => {
+  demo = await startDemo();
+});
+afterAll(async () => {
+  await demo.close();
+});
+beforeEach(async () => {
+  await demo.control('reset');
+});
+
+describe('the reply envelope', () => {
+  it('answers a success with code 1, a message and the payload', async () => {
+    const reply = await demo.postJson('product/producCategory.json');
+    expect(reply.code).toBe(1);
+    expect(typeof reply.message).toBe('string');
+    expect(Array.isArray(reply.object)).toBe(true);
+  });
+
+  it('answers a refusal with code 0 and a Chinese message', async () => {
+    const reply = await demo.postJson('auth/loginByPassword.json', [
+      ['phone', '13800000001'],
+      ['password', 'wrong-password'],
+    ]);
+    expect(reply).toEqual({ code: 0, message: '手机号或密码错误', object: null });
+  });
+
+  it.each([
+    ['the text "null"', undefined],
+    ['no header at all', null],
+    ['a token the server never issued', 'f00dbabe'],
+  ])('asks for sign-in with 1001 when the request carries %s', async (_label, token) => {
+    const reply = await demo.postJson('shoppingCar/productList.json', [], token);
+    expect(reply.code).toBe(1001);
+    expect(reply.message).toBe('请先登录');
+  });
+
+  it('answers 407 for a token that was signed out', async () => {
+    const token = await demo.signIn();
+    expect((await demo.postJson('appUser/logout.json', [], token)).code).toBe(1);
+    const reply = await demo.postJson('appUser/my.json', [], token);
+    expect(reply.code).toBe(407);
+    expect(reply.message).toBeTruthy();
+  });
+
+  it('answers catalogue paths without sign-in', async () => {
+    expect((await demo.postJson('product/detail.json', [['id', '101']])).code).toBe(1);
+  });
+
+  it('writes prices as JSON reals, whole ones with ".0"', async () => {
+    const text = await (await demo.post('product/detail.json', [['id', '101']])).text();
+    expect(text).toContain('"markerPrice":128.0');
+    expect(text).toContain('"headPostage":0.0');
+    expect(text).toMatch(/"saleAmount":3560[,}]/);
+  });
+
+  it('answers an unknown path with HTTP 404 and an envelope', async () => {
+    const reply = await demo.post('no/such.json');
+    expect(reply.status).toBe(404);
+    expect(((await reply.json()) as { code: number }).code).toBe(0);
+  });
+});
+
+describe('ids that belong to another user', () => {
+  it.each([
+    [
+      'address/editAddress.json',
+      [
+        ['id', '3'],
+        ['name', '某人'],
+        ['phone', '13900000000'],
+        ['address', '江苏省 苏州市'],
+        ['detailAddress', '某路1号'],
+        ['isDefault', '0'],
+        ['cityId', '320500'],
+      ],
+      '收货地址不存在',
+    ],
+    ['address/delAddress.json', [['id', '3']], '收货地址不存在'],
+    ['order/orderDetail.json', [['id', '3008']], '订单不存在'],
+    [
+      'order/cancelOrder.json',
+      [
+        ['id', '3008'],
+        ['reason', '不想要了'],
+      ],
+      '订单不存在',
+    ],
+    [
+      'order/orderPay.json',
+      [
+        ['id', '3008'],
+        ['payWay', 'Alipay'],
+      ],
+      '订单不存在',
+    ],
+    ['order/logistics.json', [['id', '3011']], '订单不存在'],
+    ['transferOrder/getTransferOrderInfo.json', [['id', '3009']], '订单不存在'],
+    [
+      'shoppingCar/setAmount.json',
+      [
+        ['id', '4'],
+        ['amount', '2'],
+      ],
+      '购物车商品不存在',
+    ],
+    [
+      'shoppingCar/checked.json',
+      [
+        ['id', '4'],
+        ['switcher', 'OFF'],
+      ],
+      '购物车商品不存在',
+    ],
+    [
+      'shoppingCar/removeProduct.json',
+      [
+        ['ids', '1'],
+        ['ids', '4'],
+      ],
+      '购物车商品不存在',
+    ],
+    [
+      'appUser/update.json',
+      [
+        ['id', '10002'],
+        ['nickname', '别人'],
+      ],
+      '无权修改他人的资料',
+    ],
+  ] as [string, [string, string][], string][])('%s refuses a foreign id with code 0', async (path, fields, message) => {
+    const token = await demo.signIn();
+    expect(await demo.postJson(path, fields, token)).toEqual({ code: 0, message, object: null });
+  });
+
+  it("leaves the other user's records as they were", async () => {
+    const intruder = await demo.signIn();
+    await demo.postJson(
+      'shoppingCar/removeProduct.json',
+      [
+        ['ids', '1'],
+        ['ids', '4'],
+      ],
+      intruder,
+    );
+    const owner = await demo.signIn(DISTRIBUTOR_PHONE);
+    const cart = (await demo.postJson('shoppingCar/productList.json', [], owner)).object as {
+      productList: { id: number }[];
+    };
+    expect(cart.productList.map((row) => row.id)).toContain(4);
+    const mine = (await demo.postJson('shoppingCar/productList.json', [], intruder)).object as {
+      productList: { id: number }[];
+    };
+    expect(mine.productList.map((row) => row.id)).toContain(1);
+  });
+});
+
+describe('the fault switch', () => {
+  it('delays the head of the next request to a path', async () => {
+    await demo.control('fault', { path: 'product/hotSearch.json', delayHeadMs: 300 });
+    const started = Date.now();
+    const reply = await demo.post('product/hotSearch.json');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+    expect(reply.status).toBe(200);
+    const again = Date.now();
+    await demo.post('product/hotSearch.json');
+    expect(Date.now() - again).toBeLessThan(250);
+  });
+
+  it('sends the head at once and stalls the body', async () => {
+    await demo.control('fault', { path: 'product/hotSearch.json', delayBodyMs: 400 });
+    const started = Date.now();
+    const reply = await demo.post('product/hotSearch.json');
+    const headAfter = Date.now() - started;
+    const body = await reply.json();
+    const bodyAfter = Date.now() - started;
+    expect(headAfter).toBeLessThan(300);
+    expect(bodyAfter).toBeGreaterThanOrEqual(380);
+    expect((body as { code: number }).code).toBe(1);
+  });
+
+  it('answers with a chosen HTTP status for the given number of requests', async () => {
+    await demo.control('fault', { path: '/velmora/api/product/hotSearch.json', httpStatus: 503, times: 2 });
+    expect((await demo.post('product/hotSearch.json')).status).toBe(503);
+    expect((await demo.post('product/hotSearch.json')).status).toBe(503);
+    expect((await demo.post('product/hotSearch.json')).status).toBe(200);
+  });
+
+  it.each([
+    [
+      { code: 0, message: '服务器繁忙' },
+      { code: 0, message: '服务器繁忙', object: null },
+    ],
+    [{ code: 1001 }, { code: 1001, message: '请先登录', object: null }],
+    [
+      { code: 407, message: '' },
+      { code: 407, message: '', object: null },
+    ],
+    [
+      { code: 1001, message: null },
+      { code: 1001, object: null },
+    ],
+  ])('answers with a chosen envelope %j', async (fault, expected) => {
+    await demo.control('fault', { path: 'product/detail.json', ...fault });
+    expect(await demo.postJson('product/detail.json', [['id', '101']])).toEqual(expected);
+    expect((await demo.postJson('product/detail.json', [['id', '101']])).code).toBe(1);
+  });
+
+  it('applies to the article page too', async () => {
+    await demo.control('fault', { path: 'article/viewSysArticle.jhtml', httpStatus: 500 });
+    expect((await demo.get('article/viewSysArticle.jhtml?articleType=FAQ')).status).toBe(500);
+  });
+
+  it('refuses a malformed fault with HTTP 400', async () => {
+    const reply = await demo.control('fault', { delayHeadMs: 10 });
+    expect(reply.status).toBe(400);
+  });
+
+  it('is forgotten on reset', async () => {
+    await demo.control('fault', { path: 'product/hotSearch.json', httpStatus: 500 });
+    await demo.control('reset');
+    expect((await demo.post('product/hotSearch.json')).status).toBe(200);
+  });
+
+  it('does not exist without test control', async () => {
+    const plain = await startDemo({ testControl: false });
+    try {
+      expect((await plain.control('fault', { path: 'product/hotSearch.json', httpStatus: 500 })).status).toBe(404);
+      expect((await plain.post('product/hotSearch.json')).status).toBe(200);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('the request log', () => {
+  it('keeps repeated fields and "[]" names in wire order, with the header as sent', async () => {
+    const token = await demo.signIn();
+    await demo.post(
+      'order/fillOrder.json',
+      [
+        ['productId', '101'],
+        ['amount', '2'],
+        ['priceId', '101001'],
+        ['securitySpecificationIds[]', '9021'],
+        ['giftSpecificationIds[]', '5011'],
+        ['giftSpecificationIds[]', '5021'],
+      ],
+      token,
+    );
+    const [logged] = await demo.requests('order/fillOrder.json');
+    expect(logged).toEqual({
+      path: 'order/fillOrder.json',
+      method: 'POST',
+      fields: [
+        ['productId', '101'],
+        ['amount', '2'],
+        ['priceId', '101001'],
+        ['securitySpecificationIds[]', '9021'],
+        ['giftSpecificationIds[]', '5011'],
+        ['giftSpecificationIds[]', '5021'],
+      ],
+      query: {},
+      authentication: token,
+      files: [],
+    });
+  });
+
+  it('reads plain repeated names as a list: the price query and the cart removal', async () => {
+    const reply = await demo.postJson('product/queryPrice.json', [
+      ['productId', '101'],
+      ['specificationIds', '10112'],
+      ['specificationIds', '10122'],
+    ]);
+    expect(reply.object).toMatchObject({ id: 101004, specification: '80g 8包/箱', amount: 0 });
+    const [logged] = await demo.requests('product/queryPrice.json');
+    expect(logged.fields).toEqual([
+      ['productId', '101'],
+      ['specificationIds', '10112'],
+      ['specificationIds', '10122'],
+    ]);
+  });
+
+  it('records GET queries and a missing header as null', async () => {
+    await demo.get('special/detail.json?id=2&x=1&x=2', null);
+    const [logged] = await demo.requests('special/detail.json');
+    expect(logged).toMatchObject({
+      method: 'GET',
+      fields: [],
+      query: { id: '2', x: ['1', '2'] },
+      authentication: null,
+    });
+  });
+
+  it('counts every request since the last reset, faulted ones included', async () => {
+    await demo.control('fault', { path: 'product/homePageCategory.json', code: 0, message: '失败' });
+    for (const page of ['1', '2', '3'])
+      await demo.post('product/homePageCategory.json', [
+        ['pageNumber', page],
+        ['pageSize', '2'],
+      ]);
+    expect((await demo.requests('product/homePageCategory.json')).map((r) => r.fields[0][1])).toEqual(['1', '2', '3']);
+    await demo.control('reset');
+    expect(await demo.requests('product/homePageCategory.json')).toEqual([]);
+  });
+
+  it('takes urlencoded bodies as well', async () => {
+    await fetch(`${demo.base}/velmora/api/product/detail.json`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', authentication: 'null' },
+      body: 'id=102&a%5B%5D=1&a%5B%5D=2',
+    });
+    const [logged] = await demo.requests('product/detail.json');
+    expect(logged.fields).toEqual([
+      ['id', '102'],
+      ['a[]', '1'],
+      ['a[]', '2'],
+    ]);
+  });
+
+  it('takes an empty multipart form', async () => {
+    const reply = await demo.postJson('product/homePage.json');
+    expect(reply.code).toBe(1);
+  });
+});
+
+describe('uploads', () => {
+  it('stores a picture and serves it back under the domain it names', async () => {
+    const token = await demo.signIn();
+    const reply = await demo.postJson(
+      'common/upload.json',
+      [
+        ['fileType', 'image'],
+        ['file', new Blob([TINY_PNG], { type: 'image/PNG' }), '头像.PNG'],
+      ],
+      token,
+    );
+    expect(reply.code).toBe(1);
+    const { filename, domain } = reply.object as { filename: string; domain: string };
+    expect(domain).toBe(`${demo.base}/demo-files/uploads/`);
+    const served = await fetch(domain + filename);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await served.arrayBuffer()).equals(TINY_PNG)).toBe(true);
+    const [logged] = await demo.requests('common/upload.json');
+    expect(logged.fields).toEqual([['fileType', 'image']]);
+    expect(logged.files).toEqual([
+      { field: 'file', filename: '头像.PNG', mimetype: 'image/png', size: TINY_PNG.length },
+    ]);
+  });
+
+  it.each([
+    ['an SVG page', '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>', 'image/svg+xml'],
+    ['text that claims to be a JPEG', 'hello', 'image/jpeg'],
+  ])('refuses %s', async (_label, content, type) => {
+    const token = await demo.signIn();
+    const reply = await demo.postJson(
+      'common/upload.json',
+      [
+        ['fileType', 'image'],
+        ['file', new Blob([content], { type }), 'a.jpg'],
+      ],
+      token,
+    );
+    expect(reply.code).toBe(0);
+  });
+
+  it('takes pictures larger than a mebibyte', async () => {
+    const token = await demo.signIn();
+    const big = Buffer.concat([TINY_PNG, Buffer.alloc(3 * 1024 * 1024)]);
+    const reply = await demo.postJson(
+      'common/upload.json',
+      [
+        ['fileType', 'image'],
+        ['file', new Blob([big], { type: 'image/png' }), 'big.png'],
+      ],
+      token,
+    );
+    expect(reply.code).toBe(1);
+  });
+
+  it('needs a signed-in user', async () => {
+    const reply = await demo.postJson('common/upload.json', [
+      ['fileType', 'image'],
+      ['file', new Blob([TINY_PNG], { type: 'image/png' }), 'a.png'],
+    ]);
+    expect(reply.code).toBe(1001);
+  });
+});
+
+describe('articles', () => {
+  it.each([
+    ['RegProtocol', '用户注册协议'],
+    ['PrivacyPolicy', '隐私政策'],
+    ['AboutAs', '关于我们'],
+    ['AuthRule', '认证规则'],
+    ['FAQ', '常见问题'],
+  ])('serves %s as a plain HTML page without envelope', async (type, title) => {
+    const reply = await demo.get(`article/viewSysArticle.jhtml?articleType=${type}`, null);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toContain('text/html');
+    const text = await reply.text();
+    expect(text).toContain(`<title>${title}</title>`);
+    expect(text.trimStart().startsWith('{')).toBe(false);
+  });
+
+  it('plants a script and an onerror handler in the FAQ for the sanitiser to remove', async () => {
+    const text = await (await demo.get('article/viewSysArticle.jhtml?articleType=FAQ', null)).text();
+    expect(text).toMatch(/<script>[^<]+<\/script>/);
+    expect(text).toMatch(/<img [^>]*onerror="[^"]+"/);
+  });
+
+  it('answers an unknown article with 404', async () => {
+    expect((await demo.get('article/viewSysArticle.jhtml?articleType=constructor', null)).status).toBe(404);
+  });
+});
+
+describe('pictures', () => {
+  it("serves the catalogue pictures that replies name, from the request's own host", async () => {
+    const detail = (await demo.postJson('product/detail.json', [['id', '101']])).object as {
+      productDetail: { picList: { realPicture: string; videoPath: string }[] };
+    };
+    const first = detail.productDetail.picList[0].realPicture;
+    expect(first.startsWith(`${demo.base}/demo-files/`)).toBe(true);
+    const picture = await fetch(first);
+    expect(picture.headers.get('content-type')).toContain('image/svg+xml');
+    expect(await picture.text()).toContain('得力A4复印纸');
+    expect((await fetch(`${demo.base}/demo-files/pictures/products/nothing.svg`)).status).toBe(404);
+  });
+});
