@@ -153,6 +153,8 @@ describe('the registry', () => {
     'HomePageModelEntity ',
     'List<HotSearchModelObject>',
     'dynamic',
+    'constructor',
+    '__proto__',
   ])('knows no class named %j, for any value', (name) => {
     for (const json of [{}, { code: 1 }, 'text', 7, null, []]) {
       expect(JsonConvert.fromJsonAsT(name as EntityName, json)).toBeNull();
@@ -171,6 +173,12 @@ describe('JsonConvert.fromJsonAsT', () => {
   it.each([['text'], [7], [true], [null]])('fails for a root class given %j', (json) => {
     expect(() => JsonConvert.fromJsonAsT('CommonEntity', json)).toThrow(JsonDecodeError);
     expect(() => JsonConvert.fromJsonAsT('CommonEntity', json)).toThrow(/^<root>: expected object, got /);
+  });
+
+  it('builds an empty record of a keyless class from null, where any other class fails', () => {
+    expect(JsonConvert.fromJsonAsT('SpecialDetailModelObjectAppUser', null)).toEqual({});
+    expect(JsonConvert.fromJsonAsT('HomePageCategoryModelObjectAppUser', { id: 1 })).toEqual({});
+    expect(() => JsonConvert.fromJsonAsT('SpecialDetailModelObjectAppUser', 'x')).toThrow(JsonDecodeError);
   });
 
   it('gives null for a record class given an array', () => {
