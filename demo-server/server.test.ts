@@ -412,7 +412,7 @@ describe('articles', () => {
   it('plants a script and an onerror handler in the FAQ for the sanitiser to remove', async () => {
     const text = await (await demo.get('article/viewSysArticle.jhtml?articleType=FAQ', null)).text();
     expect(text).toMatch(/<script>[^<]+<\/script>/);
-    expect(text).toMatch(/<img [^>]*onerror="[^"]+"/);
+    expect(text).toMatch(/<img\s[^>]*onerror="[^"]+"/);
   });
 
   it('answers an unknown article with 404', async () => {

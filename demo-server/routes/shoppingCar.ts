@@ -139,7 +139,8 @@ export const shoppingCarRoutes: RouteTable = {
     return ok({
       disableList,
       appUser: appUserRecord(ctx, user, true),
-      totalPrice: money(cartTotal(ctx, user)),
+      // The platform keeps this total as a whole number; the ticks' replies carry the exact one.
+      totalPrice: Math.trunc(cartTotal(ctx, user)),
       productList,
     });
   },
