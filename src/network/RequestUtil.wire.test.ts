@@ -237,6 +237,14 @@ describe('the cart and orders', () => {
       securitySpecificationIds: s.securityOptionId === undefined ? [] : [s.securityOptionId],
     };
     await ok('shoppingCarAddProduct', RequestUtil.shoppingCarAddProduct(null, chosen));
+    expect(chosen.securitySpecificationIds).toHaveLength(1);
+    const [added] = (await server.requests('shoppingCar/addProduct.json')).slice(-1);
+    expect(added.fields).toEqual([
+      ['productId', String(chosen.productId)],
+      ['amount', '1'],
+      ['priceId', String(chosen.priceId)],
+      ...chosen.securitySpecificationIds.map((id): [string, string] => ['securitySpecificationIds[]', String(id)]),
+    ]);
     const cart = await ok('shoppingCarProductList', RequestUtil.shoppingCarProductList(named()));
     s.cartRowId = cart.object?.productList?.[0]?.id ?? undefined;
     expect(s.cartRowId).toBeTypeOf('number');
@@ -335,6 +343,9 @@ describe('the cart and orders', () => {
     const form = new FormData();
     for (const row of cart.object?.productList ?? []) form.append('ids', String(row.id));
     await ok('shoppingCarRemoveProduct', RequestUtil.shoppingCarRemoveProduct(overlay(), { formData: form }));
+    const [removal] = (await server.requests('shoppingCar/removeProduct.json')).slice(-1);
+    expect(removal.fields.length).toBeGreaterThan(0);
+    expect(removal.fields.every(([name]) => name === 'ids')).toBe(true);
     const empty = await ok('shoppingCarProductList', RequestUtil.shoppingCarProductList(named()));
     expect(empty.object?.productList ?? []).toEqual([]);
   });
