@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { Component, type ReactNode } from 'react';
+import { Component, type ReactElement, type ReactNode } from 'react';
 import { BaseWidget, BaseWidgetState } from './BaseWidget';
 import { BaseInnerWidget, BaseInnerWidgetState } from './BaseInnerWidget';
 import { BaseCommon } from './common/BaseCommon';
@@ -39,7 +39,7 @@ class RecorderState extends BaseWidgetState<{ name: string; body?: Body }> {
 }
 
 /** A page class named `name` whose hooks write "name.hook" to the log. */
-function recorder(name: string, body?: Body): () => ReactNode {
+function recorder(name: string, body?: Body): () => ReactElement {
   class Page extends BaseWidget<{ name: string; body?: Body }> {
     static override pageName = name;
     getState() {

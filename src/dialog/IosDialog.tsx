@@ -46,7 +46,7 @@ function IosAlert({ message, buttons }: { message: string; buttons: AlertButton[
       closeOnMaskClick
       closeOnAction={false}
       onClose={route.dismiss}
-      getContainer={route.container}
+      getContainer={null}
       bodyClassName="vo-ios-dialog"
       aria-label={message}
       content={

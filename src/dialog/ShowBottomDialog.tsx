@@ -30,7 +30,7 @@ export function CommonBottomSheet({ items, onItemClick }: CommonBottomSheetProps
     <Popup
       visible={route.visible}
       onMaskClick={route.dismiss}
-      getContainer={route.container}
+      getContainer={null}
       className="vo-sheet-popup"
       bodyStyle={{ background: 'transparent' }}
     >

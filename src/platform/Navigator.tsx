@@ -212,8 +212,8 @@ export class Navigator {
   }
 
   /**
-   * Closes the route of `context` with `value` (routes above it close first, without a value).
-   * Returns false when nothing was closed.
+   * Closes the route of `context` with `value` (see `closeRoute`). Returns false when nothing was
+   * closed.
    */
   close(context: BuildContext, value?: unknown): boolean {
     const target = this._resolve(context);
@@ -224,13 +224,16 @@ export class Navigator {
     return this.closeRoute(target.key, value);
   }
 
-  /** Closes exactly the route `key` (and the routes above it). Returns false when it is not open. */
+  /**
+   * Closes the route `key`: a dialog, sheet or loading dialog alone (routes above it stay), a page
+   * with every route above it. Returns false when it is not open.
+   */
   closeRoute(key: string, value?: unknown): boolean {
     const index = this._index(key);
     if (index < 0) return false;
-    const above = this._routes.slice(index + 1).reverse();
     const target = this._routes[index];
-    this._routes = this._routes.slice(0, index);
+    const above = target.kind === 'page' ? this._routes.slice(index + 1).reverse() : [];
+    this._routes = target.kind === 'page' ? this._routes.slice(0, index) : this._routes.filter((r) => r !== target);
     this._forget([...above, target]);
     this._changed();
     this._settleAll(above, undefined);

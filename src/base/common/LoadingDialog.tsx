@@ -7,12 +7,15 @@ import { LoadingRing } from './LoadingRing';
 export function LoadingDialog() {
   const route = useRoute();
   return (
-    <Mask visible={route.visible} color="rgba(0, 0, 0, 0.54)" opacity={1} getContainer={route.container} disableBodyScroll={false}>
-      <div className="vo-loading-dialog" role="progressbar" aria-label="加载中">
-        <div className="vo-loading-dialog__ring">
-          <LoadingRing />
+    <>
+      <Mask visible={route.visible} color="rgba(0, 0, 0, 0.54)" opacity={1} getContainer={null} disableBodyScroll={false} />
+      {route.visible && (
+        <div className="vo-loading-dialog" role="progressbar" aria-label="加载中">
+          <div className="vo-loading-dialog__ring">
+            <LoadingRing />
+          </div>
         </div>
-      </div>
-    </Mask>
+      )}
+    </>
   );
 }

@@ -1,0 +1,442 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { BaseWidget, BaseWidgetState } from '../BaseWidget';
+import { renderApp, type AppHarness } from '../testing';
+import { BaseCommon } from './BaseCommon';
+import { IosMsgDialogDoubleBtn } from '../../dialog/IosDialog';
+import { CommonBottomSheet } from '../../dialog/ShowBottomDialog';
+import { DialogUtil } from '../../utils/DialogUtil';
+import { FakeImageCache } from '../../platform/fakes';
+import { setImageCache } from '../../platform/ImageCache';
+import { showToast, toastStore } from '../../platform/ToastHost';
+import type { BuildContext } from '../../platform/Navigator';
+import { HxkefuPlugin } from '../../hxkefu_plugin/HxkefuPlugin';
+
+const pages = new Map<string, PlainState>();
+
+class PlainState extends BaseWidgetState<{ name: string }> {
+  override onCreate(): void {
+    pages.set(this.props.name, this);
+    this.setAppBarTitle(this.props.name);
+  }
+  buildWidget(): ReactNode {
+    return <p>{`${this.props.name} body`}</p>;
+  }
+}
+
+class Plain extends BaseWidget<{ name: string }> {
+  static override pageName = 'Plain';
+  getState() {
+    return PlainState;
+  }
+}
+
+const page = (name: string) => <Plain name={name} />;
+
+function ctx(name: string): BuildContext {
+  const p = pages.get(name);
+  if (!p) throw new Error(`no page ${name}`);
+  return p.context;
+}
+
+/** The titles of the open page routes and the kinds of the others, bottom first. */
+function stack(app: AppHarness): string[] {
+  return app.navigator.routes.map((r) => {
+    if (r.kind !== 'page') return r.kind;
+    for (const [name, p] of pages) if (p.context.routeKey === r.key && p.isShown()) return name;
+    return 'page';
+  });
+}
+
+async function act_(app: AppHarness, step: () => unknown): Promise<void> {
+  await act(async () => {
+    step();
+  });
+  await app.settle();
+}
+
+function deleteDialog(context: BuildContext, onLeft: (dialog: BuildContext) => void, onRight: (dialog: BuildContext) => void) {
+  return BaseCommon.showDialog(context, (dialog) => (
+    <IosMsgDialogDoubleBtn
+      message0="确定删除该收货地址？"
+      leftText="取消"
+      rightText="确定"
+      rightBtnColor="#f75648"
+      onLeftPressEvent={() => onLeft(dialog)}
+      onRightPressEvent={() => onRight(dialog)}
+    />
+  ));
+}
+
+beforeEach(() => {
+  pages.clear();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('opening and closing pages', () => {
+  it('openPage resolves with the value the page is closed with, or undefined without one', async () => {
+    const app = await renderApp(page('A'));
+    let result: unknown = 'pending';
+    await act_(app, () => BaseCommon.openPage(ctx('A'), page('B')).then((v) => (result = v)));
+    expect(stack(app)).toEqual(['A', 'B']);
+    await act_(app, () => BaseCommon.closePage(ctx('B'), { id: 7, name: '张三' }));
+    expect(result).toEqual({ id: 7, name: '张三' });
+    await act_(app, () => BaseCommon.openPage(ctx('A'), page('C')).then((v) => (result = v)));
+    await app.pressBack();
+    expect(result).toBeUndefined();
+    expect(stack(app)).toEqual(['A']);
+  });
+
+  it('a covered page stays mounted with its state, hidden and inert', async () => {
+    const app = await renderApp(page('A'));
+    await act_(app, () => BaseCommon.openPage(ctx('A'), page('B')));
+    const a = screen.getByText('A body').closest('[data-route-kind]');
+    expect(a?.hasAttribute('inert')).toBe(true);
+    expect((a as HTMLElement).style.visibility).toBe('hidden');
+    await app.pressBack();
+    expect(screen.getByText('A body').closest('[data-route-kind]')).toBe(a);
+    expect(a?.hasAttribute('inert')).toBe(false);
+  });
+
+  it('openPageReplacement from a dialog replaces the dialog and keeps the page below it', async () => {
+    const app = await renderApp(page('A'));
+    let dialogCtx: BuildContext | null = null;
+    await act_(app, () =>
+      BaseCommon.showDialog(ctx('A'), (d) => {
+        dialogCtx = d;
+        return <p>dialog</p>;
+      }),
+    );
+    expect(stack(app)).toEqual(['A', 'dialog']);
+    await act_(app, () => dialogCtx && BaseCommon.openPageReplacement(dialogCtx, page('B')));
+    expect(stack(app)).toEqual(['A', 'B']);
+  });
+
+  it('openPageReplacement from a page with a dialog on top replaces the page and the dialog goes with it', async () => {
+    const app = await renderApp(page('A'));
+    await act_(app, () => BaseCommon.openPage(ctx('A'), page('B')));
+    await act_(app, () => deleteDialog(ctx('B'), () => undefined, () => undefined));
+    await act_(app, () => BaseCommon.openPageReplacement(ctx('B'), page('C')));
+    expect(stack(app)).toEqual(['A', 'C']);
+    await waitFor(() => expect(screen.queryByText('确定删除该收货地址？')).toBeNull());
+  });
+
+  it('closeAllAndOpenPage from inside a dialog leaves the new page as the only route', async () => {
+    const app = await renderApp(page('A'));
+    await act_(app, () => BaseCommon.openPage(ctx('A'), page('B')));
+    await act_(app, () => deleteDialog(ctx('B'), () => undefined, (d) => BaseCommon.closeAllAndOpenPage(d, page('Login'))));
+    await act_(app, () => fireEvent.click(screen.getByText('确定')));
+    expect(stack(app)).toEqual(['Login']);
+    await app.pressBack(); // the only page: the back key behaves as on the first page
+    expect(stack(app)).toEqual(['Login']);
+    expect(toastStore.history).toEqual(['再点击一次退出']);
+  });
+
+  it('a page that is already closed opens and closes nothing', async () => {
+    const app = await renderApp(page('A'));
+    await act_(app, () => BaseCommon.openPage(ctx('A'), page('B')));
+    const stale = ctx('B');
+    await app.pressBack();
+    let result: unknown = 'pending';
+    await act_(app, () => BaseCommon.openPage(stale, page('C')).then((v) => (result = v)));
+    await act_(app, () => BaseCommon.closePage(stale, '刷新'));
+    await act_(app, () => BaseCommon.closeAllAndOpenPage(stale, page('D')));
+    expect(result).toBeUndefined();
+    expect(stack(app)).toEqual(['A']);
+  });
+});
+
+describe('alert dialogs', () => {
+  it("a button's handler closes only its dialog", async () => {
+    const app = await renderApp(page('A'));
+    await act_(app, () => BaseCommon.openPage(ctx('A'), page('B')));
+    const right = vi.fn();
+    let closed: unknown = 'pending';
+    await act_(app, () =>
+      deleteDialog(ctx('B'), (d) => BaseCommon.closePage(d), right).then((v) => {
+        closed = v;
+      }),
+    );
+    await act_(app, () => fireEvent.click(screen.getByText('取消')));
+    expect(stack(app)).toEqual(['A', 'B']);
+    expect(closed).toBeUndefined();
+    expect(right).not.toHaveBeenCalled();
+  });
+
+  it('a button whose handler does not close the dialog leaves it open', async () => {
+    const app = await renderApp(page('A'));
+    const right = vi.fn();
+    await act_(app, () => deleteDialog(ctx('A'), () => undefined, right));
+    await act_(app, () => fireEvent.click(screen.getByText('确定')));
+    expect(right).toHaveBeenCalledTimes(1);
+    expect(stack(app)).toEqual(['A', 'dialog']);
+  });
+
+  it("closing twice with the dialog's context closes the dialog, then the page below it", async () => {
+    const app = await renderApp(page('A'));
+    await act_(app, () => BaseCommon.openPage(ctx('A'), page('Pay')));
+    await act_(app, () =>
+      deleteDialog(
+        ctx('Pay'),
+        (d) => {
+          BaseCommon.closePage(d);
+          BaseCommon.closePage(d);
+        },
+        (d) => BaseCommon.closePage(d),
+      ),
+    );
+    await act_(app, () => fireEvent.click(screen.getByText('取消')));
+    expect(stack(app)).toEqual(['A']);
+  });
+
+  it.each([
+    ['a tap on the barrier', () => fireEvent.click(document.querySelector('.adm-mask-aria-button') ?? document.body)],
+    ['the back key', (app: AppHarness) => app.history.pressBack()],
+  ])('%s closes the dialog without running a handler', async (_how, close) => {
+    const app = await renderApp(page('A'));
+    const onConfirm = vi.fn();
+    await act_(app, () => DialogUtil.deleteOrderDialog(ctx('A'), onConfirm));
+    expect(screen.getByText('确定删除订单？')).toBeTruthy();
+    await act_(app, () => close(app));
+    expect(stack(app)).toEqual(['A']);
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it('the delete-order dialog closes itself before it runs the confirmation', async () => {
+    const app = await renderApp(page('A'));
+    let stackSeen: string[] = [];
+    await act_(app, () => DialogUtil.deleteOrderDialog(ctx('A'), () => (stackSeen = stack(app))));
+    await act_(app, () => fireEvent.click(screen.getByText('确定')));
+    expect(stackSeen).toEqual(['A']);
+  });
+
+  it("the to-login dialog's confirm leaves the sign-in page as the only page", async () => {
+    DialogUtil.setLoginPage(() => page('LoginMain'));
+    const app = await renderApp(page('A'));
+    await act_(app, () => BaseCommon.openPage(ctx('A'), page('B')));
+    await act_(app, () => DialogUtil.toLoginDialog(ctx('B')));
+    expect(screen.getByText('是否跳转到登录页面')).toBeTruthy();
+    await act_(app, () => fireEvent.click(screen.getByText('确定')));
+    expect(stack(app)).toEqual(['LoginMain']);
+  });
+});
+
+describe('the bottom sheet', () => {
+  it('shows the items with a separate cancel row; tapping one closes the sheet, then reports its index', async () => {
+    const app = await renderApp(page('A'));
+    const picked: Array<[number, string[]]> = [];
+    await act_(app, () =>
+      BaseCommon.showBottomSheet(ctx('A'), () => <CommonBottomSheet items={['男', '女']} onItemClick={(i) => picked.push([i, stack(app)])} />),
+    );
+    expect(screen.getAllByRole('button', { name: /男|女|取消/ }).map((b) => b.textContent)).toEqual(['男', '女', '取消']);
+    expect(document.querySelectorAll('.vo-sheet__divider')).toHaveLength(1);
+    await act_(app, () => fireEvent.click(screen.getByText('女')));
+    expect(picked).toEqual([[1, ['A']]]);
+  });
+
+  it('"取消" only closes the sheet', async () => {
+    const app = await renderApp(page('A'));
+    const onItemClick = vi.fn();
+    await act_(app, () => BaseCommon.showBottomSheet(ctx('A'), () => <CommonBottomSheet items={['相机', '相册']} onItemClick={onItemClick} />));
+    await act_(app, () => fireEvent.click(screen.getByText('取消')));
+    expect(stack(app)).toEqual(['A']);
+    expect(onItemClick).not.toHaveBeenCalled();
+  });
+
+  it('an empty list shows nothing at all', async () => {
+    const app = await renderApp(page('A'));
+    await act_(app, () => BaseCommon.showBottomSheet(ctx('A'), () => <CommonBottomSheet items={[]} />));
+    expect(screen.queryByText('取消')).toBeNull();
+  });
+});
+
+describe('the loading dialog', () => {
+  it('closed around a request never closes the page beneath, even after the back key was pressed', async () => {
+    const app = await renderApp(page('A'));
+    await act_(app, () => BaseCommon.openPage(ctx('A'), page('B')));
+    let finish: (v: string) => void = () => undefined;
+    const request = new Promise<string>((resolve) => (finish = resolve));
+    let handle: ReturnType<typeof BaseCommon.displayLoadingDialog> | null = null;
+    await act_(app, () => {
+      handle = BaseCommon.displayLoadingDialog(ctx('B'));
+      void request.then(() => handle?.close());
+    });
+    expect(stack(app)).toEqual(['A', 'B', 'loading']);
+    await app.pressBack();
+    await app.pressBack();
+    expect(stack(app)).toEqual(['A', 'B', 'loading']);
+    await act_(app, () => finish('ok'));
+    expect(stack(app)).toEqual(['A', 'B']);
+    await act_(app, () => handle?.close()); // a second close does nothing
+    expect(stack(app)).toEqual(['A', 'B']);
+  });
+
+  it('its handle closes only its own dialog, whatever is on top', async () => {
+    const app = await renderApp(page('A'));
+    const first = BaseCommon.displayLoadingDialog(ctx('A'));
+    await act_(app, () => DialogUtil.deleteOrderDialog(ctx('A'), () => undefined));
+    await act_(app, () => first.close());
+    expect(stack(app)).toEqual(['A', 'dialog']);
+    expect(first.closed).toBe(true);
+  });
+
+  it('two loading dialogs close one at a time; cancelling by context closes the newest loading dialog only', async () => {
+    const app = await renderApp(page('A'));
+    const first = BaseCommon.displayLoadingDialog(ctx('A'));
+    BaseCommon.displayLoadingDialog(ctx('A'));
+    await app.settle();
+    expect(stack(app)).toEqual(['A', 'loading', 'loading']);
+    await act_(app, () => BaseCommon.cancelLoadingDialog(ctx('A')));
+    expect(stack(app)).toEqual(['A', 'loading']);
+    expect(first.closed).toBe(false);
+    await act_(app, () => BaseCommon.cancelLoadingDialog(first));
+    await act_(app, () => BaseCommon.cancelLoadingDialog(ctx('A')));
+    expect(stack(app)).toEqual(['A']);
+  });
+
+  it('taps on it do nothing', async () => {
+    const app = await renderApp(page('A'));
+    BaseCommon.displayLoadingDialog(ctx('A'));
+    await app.settle();
+    await act_(app, () => fireEvent.click(screen.getByRole('progressbar', { name: '加载中' })));
+    expect(stack(app)).toEqual(['A', 'loading']);
+  });
+});
+
+describe('the back key on the first page', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { gap: 1999, exits: true },
+    { gap: 2000, exits: false },
+  ])('a second press $gap ms after the first ends the app: $exits', async ({ gap, exits }) => {
+    const logout = vi.spyOn(HxkefuPlugin, 'logout').mockResolvedValue(true);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2024-05-01T10:00:00'));
+    const app = await renderApp(page('A'));
+    await app.pressBack();
+    expect(toastStore.history).toEqual(['再点击一次退出']);
+    expect(app.history.exited).toBe(0);
+    vi.setSystemTime(new Date(Date.now() + gap));
+    await app.pressBack();
+    expect(app.history.exited).toBe(exits ? 1 : 0);
+    expect(logout).toHaveBeenCalledTimes(exits ? 1 : 0);
+    expect(toastStore.history).toHaveLength(exits ? 1 : 2);
+    expect(stack(app)).toEqual(['A']);
+  });
+
+  it('the back icon on a page above another closes that page and nothing else', async () => {
+    const app = await renderApp(page('A'));
+    await act_(app, () => BaseCommon.openPage(ctx('A'), page('B')));
+    const backIcons = screen.getAllByRole('button', { name: '返回' });
+    await act_(app, () => fireEvent.click(backIcons[backIcons.length - 1]));
+    expect(stack(app)).toEqual(['A']);
+  });
+});
+
+describe('toasts', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('a new toast does not dismiss the one already shown', async () => {
+    vi.useFakeTimers();
+    const app = await renderApp(page('A'));
+    act(() => {
+      showToast('添加到购物车成功');
+      vi.advanceTimersByTime(1000);
+      showToast('请选择收货地址');
+    });
+    expect(screen.getAllByRole('status').map((t) => t.textContent)).toEqual(['添加到购物车成功', '请选择收货地址']);
+    act(() => vi.advanceTimersByTime(1600));
+    expect(screen.getAllByRole('status').map((t) => t.textContent)).toEqual(['请选择收货地址']);
+    act(() => vi.advanceTimersByTime(2000));
+    expect(screen.queryAllByRole('status')).toHaveLength(0);
+    void app;
+  });
+});
+
+describe('phone texts', () => {
+  it.each([
+    ['13812345678', true],
+    ['  13812345678  ', true],
+    ['138123456789', false],
+    ['1381234567', false],
+    ['23812345678', false],
+    ['010-12345678', true],
+    ['0755-1234567', true],
+    ['0755-12345678', false],
+    ['13812345678abc', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('isPhoneNo(%j) is %s', (text, expected) => {
+    expect(BaseCommon.isPhoneNo(text)).toBe(expected);
+  });
+
+  it.each([
+    ['13812345678', '138****5678'],
+    ['1381234567', null],
+    ['138123456789', null],
+    [null, null],
+    [undefined, null],
+  ])('hidePhone(%j) is %j', (text, expected) => {
+    expect(BaseCommon.hidePhone(text)).toBe(expected);
+  });
+});
+
+describe('the picture cache', () => {
+  it.each([
+    [0, '0.00B'],
+    [1024, '1024.00B'],
+    [1025, '1.00K'],
+    [1536, '1.50K'],
+    [1048576, '1024.00K'],
+    [1048577, '1.00M'],
+    [3 * 1048576, '3.00M'],
+    [5 * 1024 ** 3, '5.00G'],
+    [2048 * 1024 ** 3, '2048.00G'],
+  ])('renderSize(%d) is %s', (bytes, text) => {
+    expect(BaseCommon.renderSize(bytes)).toBe(text);
+  });
+
+  beforeEach(() => toastStore.clear());
+
+  it('clearing empties the cache, keeps it usable and reports the size measured afterwards', async () => {
+    const cache = new FakeImageCache({ a: 1536, b: 1024 });
+    setImageCache(cache);
+    expect(await BaseCommon.loadCache()).toBe('2.50K');
+    expect(await BaseCommon.clearCache()).toBe('0.00B');
+    expect(toastStore.history).toEqual(['清除缓存成功']);
+    cache.entries.set('c', 10);
+    expect(await BaseCommon.loadCache()).toBe('10.00B');
+  });
+
+  it('clearing right after an empty measurement says so and deletes nothing', async () => {
+    const cache = new FakeImageCache({});
+    setImageCache(cache);
+    await BaseCommon.loadCache();
+    cache.entries.set('late', 5);
+    expect(await BaseCommon.clearCache()).toBeNull();
+    expect(toastStore.history).toEqual(['当前没有缓存']);
+    expect(cache.entries.size).toBe(1);
+  });
+
+  it('a clear that partly fails says "清除缓存失败" and shows what is left', async () => {
+    const cache = new FakeImageCache({ a: 2048, b: 512 });
+    cache.stuck.add('b');
+    setImageCache(cache);
+    await BaseCommon.loadCache();
+    expect(await BaseCommon.clearCache()).toBe('512.00B');
+    expect(toastStore.history).toEqual(['清除缓存失败']);
+  });
+
+  it('a cache that cannot be read keeps the last size text and clears with "清除缓存失败"', async () => {
+    const cache = new FakeImageCache({ a: 100 });
+    setImageCache(cache);
+    await BaseCommon.loadCache();
+    cache.failWith = new Error('no cache');
+    expect(await BaseCommon.loadCache()).toBeNull();
+    expect(BaseCommon.cacheNo).toBe('100.00B');
+    expect(await BaseCommon.clearCache()).toBeNull();
+    expect(toastStore.history).toEqual(['清除缓存失败']);
+  });
+});

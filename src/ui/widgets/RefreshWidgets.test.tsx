@@ -1,0 +1,56 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { LoadMore } from './RefreshWidgets';
+
+function List({ onLoadMore, hasMore = true }: { onLoadMore: () => Promise<unknown>; hasMore?: boolean }) {
+  return (
+    <div data-testid="list" style={{ overflowY: 'auto', height: 300 }}>
+      <p>row</p>
+      <LoadMore hasMore={hasMore} onLoadMore={onLoadMore} />
+    </div>
+  );
+}
+
+async function idle(): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 250));
+  });
+}
+
+describe('LoadMore', () => {
+  it('never loads by itself, even when the footer is in view', async () => {
+    const onLoadMore = vi.fn(async () => undefined);
+    render(<List onLoadMore={onLoadMore} />);
+    await idle();
+    expect(onLoadMore).not.toHaveBeenCalled();
+    expect(screen.getByText('加载更多')).toBeTruthy();
+  });
+
+  it('loads once per pull of the user, and a failure waits for the next pull', async () => {
+    const onLoadMore = vi.fn(async () => {
+      throw new Error('timeout');
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    render(<List onLoadMore={onLoadMore} />);
+    // jsdom lays nothing out: every element counts as in view once it has an offset parent.
+    const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
+    Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get: () => document.body });
+    try {
+      fireEvent.touchMove(screen.getByText('row'));
+      await idle();
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('加载失败')).toBeTruthy();
+      await idle();
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+      fireEvent.wheel(screen.getByText('row'));
+      await idle();
+      expect(onLoadMore).toHaveBeenCalledTimes(2);
+    } finally {
+      if (original) Object.defineProperty(HTMLElement.prototype, 'offsetParent', original);
+    }
+  });
+
+  it('says there is no more data when the list is complete', () => {
+    render(<List onLoadMore={async () => undefined} hasMore={false} />);
+    expect(screen.getByText('没有更多数据')).toBeTruthy();
+  });
+});
