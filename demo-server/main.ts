@@ -1,5 +1,6 @@
 // Starts the demo server on loopback. See server.ts for what it serves.
 import { buildServer } from './server.ts';
+import { DEMO_SMS_CODE } from './store.ts';
 
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
@@ -10,3 +11,6 @@ const app = await buildServer({
 });
 await app.listen({ port, host });
 console.log(`VelmoraOrvanta demo server: open http://${host}:${port}/`);
+console.log('Demo accounts: 13800000001 (普通用户) and 13800000002 (经销商), password demo1234');
+// The demo sends no SMS: every code it "sends" is this fixed one.
+console.log(`Demo SMS code: ${DEMO_SMS_CODE}`);
