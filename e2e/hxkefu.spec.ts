@@ -15,4 +15,12 @@ test('the chat stand-in opens its window over the app, lists the cards sent and 
   await page.screenshot({ path: 'test-results/screens/chat-standin.png' });
   await window.getByRole('button', { name: '关闭' }).click();
   await expect(window).toHaveCount(0);
+
+  // Opened again, the browser's back key closes it and the page beneath stays.
+  await page.getByRole('button', { name: '联系客服' }).click();
+  await expect(window).toBeVisible();
+  await expect(window.getByRole('listitem')).toHaveCount(4);
+  await page.goBack();
+  await expect(window).toHaveCount(0);
+  await expect(page.locator('[data-page="Harness"]')).toBeVisible();
 });

@@ -39,8 +39,11 @@ export class HxkefuPlugin {
       HxkefuPlugin._listen(plugin);
     }
     if (!HxkefuPlugin._channel) {
+      // Capacitor may call the loader again while the first load is still running (the listener and
+      // the first call arrive together): hand out one stand-in, or each would keep its own state.
+      let web: Promise<HxkefuNativePlugin> | null = null;
       const created = registerPlugin<HxkefuNativePlugin>(HXKEFU_CHANNEL, {
-        web: () => import('./web').then((m) => new m.HxkefuWeb()),
+        web: () => (web ??= import('./web').then((m) => new m.HxkefuWeb())),
       });
       HxkefuPlugin._channel = created;
       HxkefuPlugin._listen(created);

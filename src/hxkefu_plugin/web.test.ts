@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HxkefuPlugin } from './HxkefuPlugin';
@@ -67,6 +67,22 @@ describe('chat stand-in on the web', () => {
     expect(web.windowOpen).toBe(false);
   });
 
+  it("closes its window on the browser's back key, leaving the app on its own history entry", async () => {
+    history.replaceState({ vo: { k: 'page-1' } }, '');
+    await web.start({ kefuchannelimid: 's' });
+    expect(history.state).toMatchObject({ vo: { k: 'page-1' } });
+    history.back();
+    await waitFor(() => expect(web.windowOpen).toBe(false));
+    expect(history.state).toEqual({ vo: { k: 'page-1' } });
+  });
+
+  it('leaves its history entry when closed with "关闭"', async () => {
+    history.replaceState({ vo: { k: 'page-2' } }, '');
+    await web.start({ kefuchannelimid: 's' });
+    await userEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(history.state).toEqual({ vo: { k: 'page-2' } }));
+  });
+
   it('shows card texts as text and only http(s) pictures', async () => {
     await web.start({ kefuchannelimid: 's' });
     await web.sendOrderInfo({
@@ -102,13 +118,16 @@ describe('chat stand-in on the web', () => {
     });
   });
 
-  it('is what the bridge reaches on the web', async () => {
+  it('is what the bridge reaches on the web, one stand-in for the whole run', async () => {
     HxkefuPlugin._channel = null;
     await HxkefuPlugin.init('k', 't');
     await expect(HxkefuPlugin.login('username_1', 'pw', 'null')).resolves.toBe(true);
     await HxkefuPlugin.start('kefuchannelimid_000001');
     expect(screen.getByRole('dialog', { name: '在线客服' })).toBeTruthy();
     await expect(HxkefuPlugin.sendOrderInfo(...card)).resolves.toBe(true);
+    expect(screen.getAllByRole('listitem')).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await HxkefuPlugin.start('kefuchannelimid_000001');
     expect(screen.getAllByRole('listitem')).toHaveLength(1);
     await HxkefuPlugin.logout();
     expect(screen.queryByRole('dialog', { name: '在线客服' })).toBeNull();

@@ -4,6 +4,7 @@
 // over the app that lists the cards sent with "sendOrderInfo". It talks to no one, stores nothing and
 // never keeps the password it is given.
 import { WebPlugin } from '@capacitor/core';
+import { pushBackEntry, type BackEntry } from '../platform/backEntry';
 import type {
   HxInitArgs,
   HxkefuNativePlugin,
@@ -58,6 +59,7 @@ export class HxkefuWeb extends WebPlugin implements HxkefuNativePlugin {
   private cards: HxOrderInfoArgs[] = [];
   private window: HTMLElement | null = null;
   private list: HTMLElement | null = null;
+  private back: BackEntry | null = null;
 
   async hxInit(args: HxInitArgs): Promise<HxkefuReply> {
     this.initialised = Boolean(args.appkey && args.tenantId);
@@ -123,10 +125,14 @@ export class HxkefuWeb extends WebPlugin implements HxkefuNativePlugin {
     document.body.appendChild(win);
     this.window = win;
     this.list = list;
+    // Like the SDK's own chat screen, the back key closes the window.
+    this.back = pushBackEntry(() => this.close());
     for (const card of this.cards) this.renderCard(card);
   }
 
   private close(): void {
+    this.back?.release();
+    this.back = null;
     this.window?.remove();
     this.window = null;
     this.list = null;

@@ -19,6 +19,7 @@ import { createRoot } from 'react-dom/client';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
 import { LeftOutline } from 'antd-mobile-icons';
 import type { BuildContext } from '../platform/Navigator';
+import { pushBackEntry } from '../platform/backEntry';
 import { systemBars, type SystemBars } from '../platform/statusBar';
 
 export interface PhotoCropResult {
@@ -253,7 +254,7 @@ export class PhotoCrop extends Component<PhotoCropProps, PhotoCropViewState> {
       host.className = 'photo-crop-layer';
       document.body.appendChild(host);
       const root = createRoot(host);
-      const back = trapBackKey(() => finish(null));
+      const back = pushBackEntry(() => finish(null));
       let done = false;
       function finish(result: PhotoCropResult | null): void {
         if (done) return;
@@ -266,38 +267,4 @@ export class PhotoCrop extends Component<PhotoCropProps, PhotoCropViewState> {
       root.render(<PhotoCrop imageFile={file} onClose={finish} {...pageOptions} />);
     });
   }
-}
-
-/**
- * Makes the browser's back key close the crop page on its own layer: one history entry is added,
- * holding a copy of the current entry's state, so when it is left (by the back key, or by `release`
- * after the chevron or "确定") the rest of the app sees its own current entry again and stays where
- * it is.
- */
-function trapBackKey(onBack: () => void): { release(): void } {
-  if (typeof window === 'undefined' || !window.history) return { release() {} };
-  const id = `crop-${Date.now()}-${Math.random().toString(36).slice(2)}`;
-  const base: unknown = window.history.state;
-  const state = typeof base === 'object' && base !== null ? { ...base, photoCrop: id } : { photoCrop: id };
-  const isOurs = (value: unknown) =>
-    typeof value === 'object' && value !== null && (value as { photoCrop?: unknown }).photoCrop === id;
-  window.history.pushState(state, '');
-  let released = false;
-  const onPopState = (event: PopStateEvent) => {
-    if (isOurs(event.state)) return;
-    window.removeEventListener('popstate', onPopState);
-    if (!released) {
-      released = true;
-      onBack();
-    }
-  };
-  window.addEventListener('popstate', onPopState);
-  return {
-    release() {
-      if (released) return;
-      released = true;
-      if (isOurs(window.history.state)) window.history.back();
-      else window.removeEventListener('popstate', onPopState);
-    },
-  };
 }
