@@ -93,12 +93,18 @@ export function drawPicture(key: string): string | undefined {
   const iconScale = Math.min(width, height) / (wide ? 260 : 330);
   const iconX = wide ? width * 0.78 : width / 2;
   const iconY = wide ? height / 2 : height * 0.42;
-  const titleSize = Math.round(Math.min(width, height) * (wide ? 0.14 : 0.075));
+  // Room for the caption: beside the drawing on wide pictures, under it on square ones.
+  const room = wide ? width * 0.58 : width * 0.9;
+  const textWidth = (text: string) => [...text].reduce((sum, c) => sum + (c.charCodeAt(0) > 0x2e80 ? 1 : 0.58), 0);
+  const titleSize = Math.round(Math.min(Math.min(width, height) * (wide ? 0.14 : 0.09), room / Math.max(1, textWidth(spec.title))));
+  const subtitleSize = Math.round(
+    Math.min(titleSize * 0.72, room / Math.max(1, textWidth(spec.subtitle ?? ''))),
+  );
   const titleX = wide ? width * 0.08 : width / 2;
   const anchor = wide ? 'start' : 'middle';
   const titleY = wide ? height * 0.46 : height * 0.8;
   const subtitle = spec.subtitle
-    ? `<text x="${titleX}" y="${titleY + titleSize * 1.35}" font-size="${Math.round(titleSize * 0.62)}" fill="#fff" fill-opacity=".9" text-anchor="${anchor}">${escapeXml(spec.subtitle)}</text>`
+    ? `<text x="${titleX}" y="${titleY + titleSize * 0.5 + subtitleSize * 1.3}" font-size="${subtitleSize}" fill="#fff" fill-opacity=".9" text-anchor="${anchor}">${escapeXml(spec.subtitle)}</text>`
     : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${spec.color}"/><stop offset="1" stop-color="${spec.color}" stop-opacity=".72"/></linearGradient></defs>
