@@ -82,7 +82,10 @@ export const cropToJpeg: CropImage = async (src, area) => {
   context.drawImage(image, x, y, side, side, 0, 0, side, side);
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY));
   if (!blob) throw new Error('The cropped picture could not be written');
-  return new File([blob], `crop_${Date.now()}.jpg`, { type: blob.type || 'image/jpeg', lastModified: Date.now() });
+  // A browser that cannot write JPEG gives PNG instead: the name follows what was written.
+  const type = blob.type || 'image/jpeg';
+  const ending = type === 'image/png' ? 'png' : 'jpg';
+  return new File([blob], `crop_${Date.now()}.${ending}`, { type, lastModified: Date.now() });
 };
 
 const styles = {
