@@ -11,10 +11,10 @@ import { NoActionIntercept } from './intercept/noaction_intercept';
 import { ShowLoadingIntercept } from './intercept/showloading_intercept';
 
 const PNG = new Uint8Array([
-  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d, 0x49, 0x48, 0x44, 0x52, 0x00, 0x00, 0x00, 0x01,
-  0x00, 0x00, 0x00, 0x01, 0x08, 0x06, 0x00, 0x00, 0x00, 0x1f, 0x15, 0xc4, 0x89, 0x00, 0x00, 0x00, 0x0d, 0x49, 0x44, 0x41,
-  0x54, 0x78, 0x9c, 0x63, 0xf8, 0xcf, 0xc0, 0xf0, 0x1f, 0x00, 0x05, 0x00, 0x01, 0xff, 0x89, 0x99, 0x3d, 0x1d, 0x00, 0x00,
-  0x00, 0x00, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82,
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d, 0x49, 0x48, 0x44, 0x52, 0x00, 0x00, 0x00,
+  0x01, 0x00, 0x00, 0x00, 0x01, 0x08, 0x06, 0x00, 0x00, 0x00, 0x1f, 0x15, 0xc4, 0x89, 0x00, 0x00, 0x00, 0x0d, 0x49,
+  0x44, 0x41, 0x54, 0x78, 0x9c, 0x63, 0xf8, 0xcf, 0xc0, 0xf0, 0x1f, 0x00, 0x05, 0x00, 0x01, 0xff, 0x89, 0x99, 0x3d,
+  0x1d, 0x00, 0x00, 0x00, 0x00, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82,
 ]);
 
 let server: DemoServer;
@@ -47,7 +47,12 @@ afterEach(() => {
 });
 
 /** A path no route answers, armed to answer a plain success. */
-async function armed(path: string, fault: { code?: number; message?: string | null; delayHeadMs?: number; delayBodyMs?: number; httpStatus?: number } = { code: 1 }) {
+async function armed(
+  path: string,
+  fault: { code?: number; message?: string | null; delayHeadMs?: number; delayBodyMs?: number; httpStatus?: number } = {
+    code: 1,
+  },
+) {
   await server.fault({ path, ...fault });
   return apiUrl(path);
 }
@@ -293,7 +298,9 @@ describe('time-outs and transport failures', () => {
 
   it('fail with 400 "连接超时" when the reply does not start within the connect time-out', async () => {
     const url = await armed('wire/slow-head.json', { code: 1, delayHeadMs: 1500 });
-    const { error, ms } = await timed(() => http().post('CommonEntity', url, { baseIntercept: new NoActionIntercept(new RecordingPage()) }));
+    const { error, ms } = await timed(() =>
+      http().post('CommonEntity', url, { baseIntercept: new NoActionIntercept(new RecordingPage()) }),
+    );
     expect(error).toMatchObject({ code: 400, message: '连接超时' });
     expect(ms).toBeGreaterThanOrEqual(550);
     expect(ms).toBeLessThan(1400);
@@ -337,7 +344,20 @@ describe('time-outs and transport failures', () => {
     expect(page.calls).toEqual([true, false]);
   });
 
-  it('fail with 400 and the client\'s description when the server cannot be reached', async () => {
+  it('show no sign-in-expired toast for an HTTP status 407', async () => {
+    const url = await armed('wire/status.json', { httpStatus: 407 });
+    const page = new RecordingPage();
+    const error = await http()
+      .post('CommonEntity', url, { baseIntercept: new ShowLoadingIntercept(page) })
+      .catch((e: unknown) => e);
+    // fetch itself turns a 407 into a network failure
+    expect(error).toBeInstanceOf(MyError);
+    expect([400, 407]).toContain((error as MyError).code);
+    expect(toasts).toEqual([]);
+    expect(page.calls).toEqual([true, false]);
+  });
+
+  it("fail with 400 and the client's description when the server cannot be reached", async () => {
     const closed = await startDemoServer();
     const url = `${closed.origin}/velmora/api/wire/closed.json`;
     await closed.close();
@@ -398,18 +418,27 @@ describe('log lines', () => {
 
   it('leave out the values of passwords, tokens and codes by key', () => {
     expect(
-      parametersLogText({ phone: '13800000001', password: 'p@ss', oldPwd: 'a', newPwd: 'b', token: 't', code: '123456', type: 'Login' }),
+      parametersLogText({
+        phone: '13800000001',
+        password: 'p@ss',
+        oldPwd: 'a',
+        newPwd: 'b',
+        token: 't',
+        code: '123456',
+        type: 'Login',
+      }),
     ).toBe('{phone: 13800000001, password: ***, oldPwd: ***, newPwd: ***, token: ***, code: ***, type: Login}');
   });
 
   it('leave out the credentials of a reply wherever they sit, and the step token of the two step replies', () => {
-    const reply = '{"code":1,"message":"ok","object":{"authentication":"T1","user":{"password":"P","name":"password"},"list":[{"authentication":"T2"}],"price":12.0}}';
+    const reply =
+      '{"code":1,"message":"ok","object":{"authentication":"T1","user":{"password":"P","name":"password"},"list":[{"authentication":"T2"}],"price":12.0}}';
     expect(replyLogText('https://x.test/velmora/api/product/productList.json', reply)).toBe(
       '{"code":1,"message":"ok","object":{"authentication":"***","user":{"password":"***","name":"password"},"list":[{"authentication":"***"}],"price":12.0}}',
     );
-    expect(replyLogText('https://x.test/velmora/api/auth/regist.json', '{"code":1,"message":"STEP","object":null}')).toBe(
-      '{"code":1,"message":"***","object":null}',
-    );
+    expect(
+      replyLogText('https://x.test/velmora/api/auth/regist.json', '{"code":1,"message":"STEP","object":null}'),
+    ).toBe('{"code":1,"message":"***","object":null}');
     expect(replyLogText('https://x.test/velmora/api/appUser/validPhone.json', '{"code":1,"message":"STEP"}')).toBe(
       '{"code":1,"message":"***"}',
     );
@@ -423,7 +452,9 @@ describe('log lines', () => {
     expect(token.length).toBeGreaterThan(8);
     LocalStorage.save('token', token);
     await http()
-      .post('UserModelEntity', apiUrl('appUser/userInfo1.json'), { baseIntercept: new NoActionIntercept(new RecordingPage()) })
+      .post('UserModelEntity', apiUrl('appUser/userInfo1.json'), {
+        baseIntercept: new NoActionIntercept(new RecordingPage()),
+      })
       .catch(() => {});
     expect((await lastRequest('appUser/userInfo1.json')).authentication).toBe(token);
     const url = await armed('wire/fails.json', { code: 1001, message: '请先登录' });

@@ -436,7 +436,12 @@ export class HttpManager {
   }
 
   /** POST of one picture file with the field "fileType"; no intercept, no overlay. */
-  upload<N extends EntityName>(name: N, url: string, file: File, options: { type?: string } = {}): Promise<EntityOf<N>> {
+  upload<N extends EntityName>(
+    name: N,
+    url: string,
+    file: File,
+    options: { type?: string } = {},
+  ): Promise<EntityOf<N>> {
     return this._requestUpload(name, url, file, options.type ?? 'image');
   }
 
@@ -521,10 +526,10 @@ export class HttpManager {
     else if (error instanceof TransportError) failure = transportFailureToMyError(error);
     else failure = new MyError(400, describe(error));
     try {
-      transform.callError(failure);
+      transform.callError(failure, 'transport');
     } catch {
       try {
-        transform.callError(new MyError(400, '网络异常，请稍后重试'));
+        transform.callError(new MyError(400, '网络异常，请稍后重试'), 'transport');
       } catch {
         // the future is completed; nothing more can be reported
       }

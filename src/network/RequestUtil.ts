@@ -97,13 +97,23 @@ function readyForm<N extends EntityName>(
   intercept: Intercept,
   formData: FormData,
 ): Promise<EntityOf<N>> {
-  return backend.send({ operation, path, kind: 'readyForm', reply, intercept, params: null, form: formData, upload: null });
+  return backend.send({
+    operation,
+    path,
+    kind: 'readyForm',
+    reply,
+    intercept,
+    params: null,
+    form: formData,
+    upload: null,
+  });
 }
 
 export type SearchSort = 'Comments' | 'Price' | 'SaleAmount' | 'Time';
 export type SortDir = 'ASC' | 'DESC';
 export type Switcher = 'ON' | 'OFF';
-export type OrderStatus = 'WaitPay' | 'WaitAudit' | 'WaitLogistics' | 'WaitConfirm' | 'WaitComment' | 'Complete' | 'Cancel';
+export type OrderStatus =
+  'WaitPay' | 'WaitAudit' | 'WaitLogistics' | 'WaitConfirm' | 'WaitComment' | 'Complete' | 'Cancel';
 export type CaptchaType = 'Login' | 'Regist' | 'ValidOldPhone' | 'BindNewPhone';
 export type Sex = 'Man' | 'Woman';
 export type AuthType = 'Enterprise' | 'Vipcode';
@@ -114,8 +124,8 @@ export interface ChosenProduct {
   productId: number;
   /** The quantity. */
   amount: number;
-  /** The price id of the chosen specification (from the price query). */
-  priceId: number;
+  /** The price id of the chosen specification (from the price query); null (left out) before any price reply. */
+  priceId: number | null;
   giftSpecificationIds?: readonly number[] | null;
   securitySpecificationIds?: readonly number[] | null;
 }
@@ -269,7 +279,10 @@ export class RequestUtil {
    * The price of the chosen specification. `formData` holds "productId" and one plain
    * "specificationIds" field per chosen option; it is sent unchanged.
    */
-  static findQueryPrice(intercept: Intercept, args: { formData: FormData }): Promise<EntityOf<'QueryPriceModelEntity'>> {
+  static findQueryPrice(
+    intercept: Intercept,
+    args: { formData: FormData },
+  ): Promise<EntityOf<'QueryPriceModelEntity'>> {
     return readyForm('findQueryPrice', 'product/queryPrice.json', 'QueryPriceModelEntity', intercept, args.formData);
   }
 
@@ -282,17 +295,31 @@ export class RequestUtil {
   }
 
   static shoppingCarAddProduct(intercept: Intercept, args: ChosenProduct): Promise<EntityOf<'CommonEntity'>> {
-    return form('shoppingCarAddProduct', 'shoppingCar/addProduct.json', 'CommonEntity', intercept, chosenProductFields(args));
+    return form(
+      'shoppingCarAddProduct',
+      'shoppingCar/addProduct.json',
+      'CommonEntity',
+      intercept,
+      chosenProductFields(args),
+    );
   }
 
   // Cart
 
   static shoppingCarProductList(intercept: Intercept): Promise<EntityOf<'ShoppingCarProductListModelEntity'>> {
-    return form('shoppingCarProductList', 'shoppingCar/productList.json', 'ShoppingCarProductListModelEntity', intercept);
+    return form(
+      'shoppingCarProductList',
+      'shoppingCar/productList.json',
+      'ShoppingCarProductListModelEntity',
+      intercept,
+    );
   }
 
   /** Ticks ("ON") or clears ("OFF") one cart row; `object` of the reply is the cart's new total. */
-  static shoppingCarChecked(intercept: Intercept, args: { id: number; switcher: Switcher }): Promise<EntityOf<'CommonEntity'>> {
+  static shoppingCarChecked(
+    intercept: Intercept,
+    args: { id: number; switcher: Switcher },
+  ): Promise<EntityOf<'CommonEntity'>> {
     return form('shoppingCarChecked', 'shoppingCar/checked.json', 'CommonEntity', intercept, {
       id: args.id,
       switcher: args.switcher,
@@ -305,7 +332,10 @@ export class RequestUtil {
     });
   }
 
-  static shoppingCarSetAmount(intercept: Intercept, args: { id: number; amount: number }): Promise<EntityOf<'CommonEntity'>> {
+  static shoppingCarSetAmount(
+    intercept: Intercept,
+    args: { id: number; amount: number },
+  ): Promise<EntityOf<'CommonEntity'>> {
     return form('shoppingCarSetAmount', 'shoppingCar/setAmount.json', 'CommonEntity', intercept, {
       id: args.id,
       amount: args.amount,
@@ -313,8 +343,17 @@ export class RequestUtil {
   }
 
   /** Removes cart rows; `formData` holds one plain "ids" field per row and is sent unchanged. */
-  static shoppingCarRemoveProduct(intercept: Intercept, args: { formData: FormData }): Promise<EntityOf<'CommonEntity'>> {
-    return readyForm('shoppingCarRemoveProduct', 'shoppingCar/removeProduct.json', 'CommonEntity', intercept, args.formData);
+  static shoppingCarRemoveProduct(
+    intercept: Intercept,
+    args: { formData: FormData },
+  ): Promise<EntityOf<'CommonEntity'>> {
+    return readyForm(
+      'shoppingCarRemoveProduct',
+      'shoppingCar/removeProduct.json',
+      'CommonEntity',
+      intercept,
+      args.formData,
+    );
   }
 
   static shoppingCarOrder(intercept: Intercept): Promise<EntityOf<'FillOrderModelEntity'>> {
@@ -338,14 +377,20 @@ export class RequestUtil {
     });
   }
 
-  static paymentOrderAlipay(intercept: Intercept, args: { id: number }): Promise<EntityOf<'PaymentOrderAlipayModelEntity'>> {
+  static paymentOrderAlipay(
+    intercept: Intercept,
+    args: { id: number },
+  ): Promise<EntityOf<'PaymentOrderAlipayModelEntity'>> {
     return form('paymentOrderAlipay', 'order/orderPay.json', 'PaymentOrderAlipayModelEntity', intercept, {
       id: args.id,
       payWay: 'Alipay',
     });
   }
 
-  static paymentOrderWechat(intercept: Intercept, args: { id: number }): Promise<EntityOf<'PaymentOrderWechatModelEntity'>> {
+  static paymentOrderWechat(
+    intercept: Intercept,
+    args: { id: number },
+  ): Promise<EntityOf<'PaymentOrderWechatModelEntity'>> {
     return form('paymentOrderWechat', 'order/orderPay.json', 'PaymentOrderWechatModelEntity', intercept, {
       id: args.id,
       payWay: 'Weixin',
@@ -376,7 +421,10 @@ export class RequestUtil {
   }
 
   static cancelOrder(intercept: Intercept, args: { id: number; reason: string }): Promise<EntityOf<'CommonEntity'>> {
-    return form('cancelOrder', 'order/cancelOrder.json', 'CommonEntity', intercept, { id: args.id, reason: args.reason });
+    return form('cancelOrder', 'order/cancelOrder.json', 'CommonEntity', intercept, {
+      id: args.id,
+      reason: args.reason,
+    });
   }
 
   static delOrder(intercept: Intercept, args: { id: number }): Promise<EntityOf<'CommonEntity'>> {
@@ -392,7 +440,10 @@ export class RequestUtil {
   }
 
   /** Changes an order's delivery address; `id` is the order's id. */
-  static updateAddress(intercept: Intercept, args: { id: number; addressId: number }): Promise<EntityOf<'CommonEntity'>> {
+  static updateAddress(
+    intercept: Intercept,
+    args: { id: number; addressId: number },
+  ): Promise<EntityOf<'CommonEntity'>> {
     return form('updateAddress', 'order/updateAddress.json', 'CommonEntity', intercept, {
       id: args.id,
       addressId: args.addressId,
@@ -436,26 +487,44 @@ export class RequestUtil {
     });
   }
 
-  static getTransferOrderInfo(intercept: Intercept, args: { id: number }): Promise<EntityOf<'TransferOrderInfoModelEntity'>> {
-    return form('getTransferOrderInfo', 'transferOrder/getTransferOrderInfo.json', 'TransferOrderInfoModelEntity', intercept, {
-      id: args.id,
-    });
+  static getTransferOrderInfo(
+    intercept: Intercept,
+    args: { id: number },
+  ): Promise<EntityOf<'TransferOrderInfoModelEntity'>> {
+    return form(
+      'getTransferOrderInfo',
+      'transferOrder/getTransferOrderInfo.json',
+      'TransferOrderInfoModelEntity',
+      intercept,
+      {
+        id: args.id,
+      },
+    );
   }
 
   // Account
 
-  static loginByPassword(intercept: Intercept, args: { phone: string; password: string }): Promise<EntityOf<'LoginModelEntity'>> {
+  static loginByPassword(
+    intercept: Intercept,
+    args: { phone: string; password: string },
+  ): Promise<EntityOf<'LoginModelEntity'>> {
     return form('loginByPassword', 'auth/loginByPassword.json', 'LoginModelEntity', intercept, {
       phone: args.phone,
       password: args.password,
     });
   }
 
-  static getCaptcha(intercept: Intercept, args: { phone: string; type: CaptchaType }): Promise<EntityOf<'CommonEntity'>> {
+  static getCaptcha(
+    intercept: Intercept,
+    args: { phone: string; type: CaptchaType },
+  ): Promise<EntityOf<'CommonEntity'>> {
     return form('getCaptcha', 'common/msg.json', 'CommonEntity', intercept, { phone: args.phone, type: args.type });
   }
 
-  static loginByCode(intercept: Intercept, args: { phone: string; code: string }): Promise<EntityOf<'LoginModelEntity'>> {
+  static loginByCode(
+    intercept: Intercept,
+    args: { phone: string; code: string },
+  ): Promise<EntityOf<'LoginModelEntity'>> {
     return form('loginByCode', 'auth/loginByCode.json', 'LoginModelEntity', intercept, {
       phone: args.phone,
       code: args.code,
@@ -487,7 +556,10 @@ export class RequestUtil {
     });
   }
 
-  static updatePassword(intercept: Intercept, args: { oldPwd: string; newPwd: string }): Promise<EntityOf<'CommonEntity'>> {
+  static updatePassword(
+    intercept: Intercept,
+    args: { oldPwd: string; newPwd: string },
+  ): Promise<EntityOf<'CommonEntity'>> {
     return form('updatePassword', 'appUser/updatePassword.json', 'CommonEntity', intercept, {
       oldPwd: args.oldPwd,
       newPwd: args.newPwd,
@@ -570,7 +642,10 @@ export class RequestUtil {
    * Uploads one picture file (fields "fileType" and "file"). The intercept is not used: no overlay
    * shows, so callers show their own loading dialog.
    */
-  static uploadImage(_intercept: Intercept, args: { type: 'image'; file: File }): Promise<EntityOf<'UploadModelEntity'>> {
+  static uploadImage(
+    _intercept: Intercept,
+    args: { type: 'image'; file: File },
+  ): Promise<EntityOf<'UploadModelEntity'>> {
     return backend.send({
       operation: 'uploadImage',
       path: 'common/upload.json',
@@ -593,7 +668,10 @@ export class RequestUtil {
     return form('addListAddress', 'address/addAddress.json', 'CommonEntity', intercept, addressFields(args));
   }
 
-  static editListAddress(intercept: Intercept, args: AddressFields & { id: number }): Promise<EntityOf<'CommonEntity'>> {
+  static editListAddress(
+    intercept: Intercept,
+    args: AddressFields & { id: number },
+  ): Promise<EntityOf<'CommonEntity'>> {
     return form('editListAddress', 'address/editAddress.json', 'CommonEntity', intercept, {
       id: args.id,
       ...addressFields(args),

@@ -11,10 +11,10 @@ import { ShowLoadingIntercept } from './intercept/showloading_intercept';
 import type { InterceptPage } from './intercept/base_intercept';
 
 const PNG = new Uint8Array([
-  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d, 0x49, 0x48, 0x44, 0x52, 0x00, 0x00, 0x00, 0x01,
-  0x00, 0x00, 0x00, 0x01, 0x08, 0x06, 0x00, 0x00, 0x00, 0x1f, 0x15, 0xc4, 0x89, 0x00, 0x00, 0x00, 0x0d, 0x49, 0x44, 0x41,
-  0x54, 0x78, 0x9c, 0x63, 0xf8, 0xcf, 0xc0, 0xf0, 0x1f, 0x00, 0x05, 0x00, 0x01, 0xff, 0x89, 0x99, 0x3d, 0x1d, 0x00, 0x00,
-  0x00, 0x00, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82,
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d, 0x49, 0x48, 0x44, 0x52, 0x00, 0x00, 0x00,
+  0x01, 0x00, 0x00, 0x00, 0x01, 0x08, 0x06, 0x00, 0x00, 0x00, 0x1f, 0x15, 0xc4, 0x89, 0x00, 0x00, 0x00, 0x0d, 0x49,
+  0x44, 0x41, 0x54, 0x78, 0x9c, 0x63, 0xf8, 0xcf, 0xc0, 0xf0, 0x1f, 0x00, 0x05, 0x00, 0x01, 0xff, 0x89, 0x99, 0x3d,
+  0x1d, 0x00, 0x00, 0x00, 0x00, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82,
 ]);
 const SMS_CODE = '123456';
 const USER = { phone: '13800000001', password: 'demo1234' };
@@ -114,7 +114,7 @@ describe('the catalogue, signed out', () => {
     await ok('getSpecialDetail', RequestUtil.getSpecialDetail(named(), { id: s.specialId ?? 0 }));
   });
 
-  it('answers the categories and a category\'s products', async () => {
+  it("answers the categories and a category's products", async () => {
     const first = await ok('findProductCategory', RequestUtil.findProductCategory(named()));
     s.categoryId = first.object?.[0]?.id ?? undefined;
     expect(s.categoryId).toBeTypeOf('number');
@@ -127,7 +127,10 @@ describe('the catalogue, signed out', () => {
     const all = await ok('searchProduct', RequestUtil.searchProduct(overlay(), {}));
     s.productId = all.object?.productList?.[0]?.id ?? undefined;
     expect(s.productId).toBeTypeOf('number');
-    await ok('searchProduct', RequestUtil.searchProduct(overlay(), { categoryId: s.categoryId, sort: 'Price', dir: 'ASC' }));
+    await ok(
+      'searchProduct',
+      RequestUtil.searchProduct(overlay(), { categoryId: s.categoryId, sort: 'Price', dir: 'ASC' }),
+    );
     const none = await ok('searchProduct', RequestUtil.searchProduct(overlay(), { titlelike: '没有这种商品zzz' }));
     expect(none.object?.productList ?? []).toEqual([]);
   });
@@ -163,7 +166,7 @@ describe('the catalogue, signed out', () => {
     expect(request.fields.filter(([name]) => name === 'specificationIds')).toHaveLength(s.optionIds.length);
   });
 
-  it('answers the product advert and the seller\'s bank account', async () => {
+  it("answers the product advert and the seller's bank account", async () => {
     await ok('getGoodAd', RequestUtil.getGoodAd(named()));
     const company = await ok('getCompanyInfo', RequestUtil.getCompanyInfo(named()));
     expect(company.object?.paymentAccount).toBeTruthy();
@@ -176,7 +179,10 @@ describe('the catalogue, signed out', () => {
 
 describe('the account', () => {
   it('refuses a wrong password and signs in by SMS code', async () => {
-    await refused('loginByPassword', RequestUtil.loginByPassword(overlay(), { phone: USER.phone, password: 'wrong-pw' }));
+    await refused(
+      'loginByPassword',
+      RequestUtil.loginByPassword(overlay(), { phone: USER.phone, password: 'wrong-pw' }),
+    );
     await ok('getCaptcha', RequestUtil.getCaptcha(overlay(), { phone: USER.phone, type: 'Login' }));
     const login = await ok('loginByCode', RequestUtil.loginByCode(overlay(), { phone: USER.phone, code: SMS_CODE }));
     expect(login.object?.authentication).toBeTruthy();
@@ -206,7 +212,10 @@ describe('the account', () => {
   });
 
   it('uploads a picture and applies for partner status', async () => {
-    const upload = await ok('uploadImage', RequestUtil.uploadImage(null, { type: 'image', file: picture('licence.png') }));
+    const upload = await ok(
+      'uploadImage',
+      RequestUtil.uploadImage(null, { type: 'image', file: picture('licence.png') }),
+    );
     s.upload = { domain: String(upload.object?.domain), filename: String(upload.object?.filename) };
     await answered('authUser', RequestUtil.authUser(overlay(), { authType: 'Vipcode', code: 'NO-SUCH-CODE' }));
     await answered(
@@ -219,12 +228,22 @@ describe('the account', () => {
 describe('addresses', () => {
   it('lists, adds and edits an address', async () => {
     await ok('getListAddress', RequestUtil.getListAddress(named()));
-    const fields = { name: '王芳', phone: '13800000003', address: '浙江省 杭州市 西湖区', detailAddress: '文三路 90 号', isDefault: 1 as const, cityId: '330106' };
+    const fields = {
+      name: '王芳',
+      phone: '13800000003',
+      address: '浙江省 杭州市 西湖区',
+      detailAddress: '文三路 90 号',
+      isDefault: 1 as const,
+      cityId: '330106',
+    };
     await ok('addListAddress', RequestUtil.addListAddress(overlay(), fields));
     const list = await ok('getListAddress', RequestUtil.getListAddress(named()));
     s.addressId = list.object?.find((a) => a.name === '王芳')?.id ?? undefined;
     expect(s.addressId).toBeTypeOf('number');
-    await ok('editListAddress', RequestUtil.editListAddress(overlay(), { ...fields, detailAddress: '文三路 92 号', id: s.addressId ?? 0 }));
+    await ok(
+      'editListAddress',
+      RequestUtil.editListAddress(overlay(), { ...fields, detailAddress: '文三路 92 号', id: s.addressId ?? 0 }),
+    );
   });
 });
 
@@ -250,7 +269,10 @@ describe('the cart and orders', () => {
     expect(s.cartRowId).toBeTypeOf('number');
     await ok('shoppingCarChecked', RequestUtil.shoppingCarChecked(null, { id: s.cartRowId ?? 0, switcher: 'OFF' }));
     await ok('shoppingCarCheckedAll', RequestUtil.shoppingCarCheckedAll(overlay(), { switcher: 'ON' }));
-    const total = await ok('shoppingCarSetAmount', RequestUtil.shoppingCarSetAmount(null, { id: s.cartRowId ?? 0, amount: 2 }));
+    const total = await ok(
+      'shoppingCarSetAmount',
+      RequestUtil.shoppingCarSetAmount(null, { id: s.cartRowId ?? 0, amount: 2 }),
+    );
     expect(Number(total.object)).toBeGreaterThan(0);
   });
 
@@ -284,7 +306,11 @@ describe('the cart and orders', () => {
     );
     const placed = await ok(
       'orderOrder',
-      RequestUtil.orderOrder(null, { tempOrderNo: String(prepared.object?.tempOrderNo), addressId: s.addressId ?? 0, remark }),
+      RequestUtil.orderOrder(null, {
+        tempOrderNo: String(prepared.object?.tempOrderNo),
+        addressId: s.addressId ?? 0,
+        remark,
+      }),
     );
     return { id: placed.object?.id ?? 0, amount: placed.object?.orderAmount ?? 0 };
   }
@@ -292,7 +318,10 @@ describe('the cart and orders', () => {
   it('answers each payment way', async () => {
     const alipay = await ok('paymentOrderAlipay', RequestUtil.paymentOrderAlipay(null, { id: s.orderId ?? 0 }));
     expect(alipay.object?.alipay).toBeTruthy();
-    const wechat = await ok('paymentOrderWechat', RequestUtil.paymentOrderWechat(null, { id: (await placeOrder()).id }));
+    const wechat = await ok(
+      'paymentOrderWechat',
+      RequestUtil.paymentOrderWechat(null, { id: (await placeOrder()).id }),
+    );
     expect(wechat.object?.wxpay).toBeTruthy();
     await ok('paymentOrderXianxia', RequestUtil.paymentOrderXianxia(null, { id: (await placeOrder()).id }));
     const ways = (await server.requests('order/orderPay.json')).map((r) => r.fields.find(([n]) => n === 'payWay')?.[1]);
@@ -338,7 +367,10 @@ describe('the cart and orders', () => {
   it('answers a coupon, removes the cart rows and shows the empty cart', async () => {
     if (s.discountId !== undefined) await answered('getDis', RequestUtil.getDis(null, { discountId: s.discountId }));
     else await refused('getDis', RequestUtil.getDis(null, { discountId: 999999 }));
-    await ok('shoppingCarAddProduct', RequestUtil.shoppingCarAddProduct(null, { productId: s.productId ?? 0, amount: 1, priceId: s.priceId ?? 0 }));
+    await ok(
+      'shoppingCarAddProduct',
+      RequestUtil.shoppingCarAddProduct(null, { productId: s.productId ?? 0, amount: 1, priceId: s.priceId ?? 0 }),
+    );
     const cart = await ok('shoppingCarProductList', RequestUtil.shoppingCarProductList(named()));
     const form = new FormData();
     for (const row of cart.object?.productList ?? []) form.append('ids', String(row.id));
@@ -395,9 +427,18 @@ describe('phone change, sign-out and a new account', () => {
     await ok('getCaptcha', RequestUtil.getCaptcha(overlay(), { phone, type: 'Regist' }));
     const registered = await ok(
       'regist',
-      RequestUtil.regist(overlay(), { phone, code: SMS_CODE, company: '宁波甬佳包装', person: '陈佳', contact: '13900000088' }),
+      RequestUtil.regist(overlay(), {
+        phone,
+        code: SMS_CODE,
+        company: '宁波甬佳包装',
+        person: '陈佳',
+        contact: '13900000088',
+      }),
     );
-    const login = await ok('setPassword', RequestUtil.setPassword(overlay(), { password: 'newuser_1', token: String(registered.message) }));
+    const login = await ok(
+      'setPassword',
+      RequestUtil.setPassword(overlay(), { password: 'newuser_1', token: String(registered.message) }),
+    );
     LocalStorage.save('token', String(login.object?.authentication));
     await ok('unsubscribe', RequestUtil.unsubscribe(overlay()));
     LocalStorage.remove('token');

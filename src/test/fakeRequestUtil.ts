@@ -96,7 +96,10 @@ export class FakeCall {
     this.settle(reply);
   }
 
-  /** Fails the request with this error, as a transport failure would. */
+  /**
+   * Fails the request with this error: codes 0, 407 and 1001 as the server's reply of that code
+   * (toast, expiry toast, to-login event), any other code as the client's own failure.
+   */
   fail(error: MyError | { code?: number | null; message: string }): void {
     this.settle(toMyError(error));
   }
@@ -128,7 +131,7 @@ export class FakeRequestUtil implements RequestBackend {
     return this;
   }
 
-  /** Fails every later call of the operation with this error. */
+  /** Fails every later call of the operation with this error (see `FakeCall.fail`). */
   fail(operation: OperationName, error: MyError | { code?: number | null; message: string }): this {
     this.responders.set(operation, toMyError(error));
     return this;
@@ -176,7 +179,14 @@ export class FakeRequestUtil implements RequestBackend {
       call.intercept,
       async () => {
         const result = await outcome;
-        if (result instanceof MyError) throw result;
+        if (result instanceof MyError) {
+          // The codes the envelope gives a meaning to come back as such replies, with their
+          // toasts and events; any other failure comes back as the client's own failure.
+          if (result.code === 0 || result.code === 407 || result.code === 1001) {
+            return JSON.stringify({ code: result.code, message: result.message, object: null });
+          }
+          throw result;
+        }
         return replyText(result);
       },
       apiUrl(call.path),

@@ -1,4 +1,4 @@
-import { HttpManager } from '../HttpManager';
+import { HttpManager, TransportError } from '../HttpManager';
 import { MyError } from '../MyError';
 import { setNetworkToast, type InterceptPage } from '../intercept/base_intercept';
 import { ShowLoadingIntercept } from '../intercept/showloading_intercept';
@@ -109,7 +109,12 @@ describe('the reply envelope', () => {
   });
 
   it.each([
-    ['a page-bound overlay request with a message', () => new ShowLoadingIntercept(new RecordingPage()), '登录过期', true],
+    [
+      'a page-bound overlay request with a message',
+      () => new ShowLoadingIntercept(new RecordingPage()),
+      '登录过期',
+      true,
+    ],
     ['a page-bound request without overlay', () => new NoActionIntercept(new RecordingPage()), '登录过期', true],
     ['a request without intercept', () => null, '登录过期', false],
     ['an intercept without page', () => new NoActionIntercept(), '登录过期', false],
@@ -119,6 +124,21 @@ describe('the reply envelope', () => {
     expect(error?.code).toBe(407);
     const toasts = effects.filter((e) => e.startsWith('toast'));
     expect(toasts).toEqual(toast ? ['toast 会话失效，请重新登录'] : []);
+  });
+
+  it('shows no sign-in-expired toast for a rejected HTTP status 407', async () => {
+    const page = new RecordingPage();
+    const error = await HttpManager.instance()
+      .settle(
+        'CommonEntity',
+        new ShowLoadingIntercept(page),
+        () => Promise.reject(new TransportError('badResponse', 'Request failed with status code 407', 407)),
+        URL,
+      )
+      .catch((e: unknown) => e);
+    expect(error).toMatchObject({ code: 407, message: 'Request failed with status code 407' });
+    expect(effects.some((e) => e.startsWith('toast'))).toBe(false);
+    expect(page.overlay).toBe(false);
   });
 
   it('shows no toast for other codes', async () => {
@@ -212,7 +232,12 @@ describe('completion', () => {
   it('hides the overlay when the first of two overlay requests of a page finishes', async () => {
     const page = new RecordingPage();
     let finishSecond: (text: string) => void = () => {};
-    const first = HttpManager.instance().settle('CommonEntity', new ShowLoadingIntercept(page), async () => '{"code":1}', URL);
+    const first = HttpManager.instance().settle(
+      'CommonEntity',
+      new ShowLoadingIntercept(page),
+      async () => '{"code":1}',
+      URL,
+    );
     const second = HttpManager.instance().settle(
       'CommonEntity',
       new ShowLoadingIntercept(page),
@@ -223,6 +248,11 @@ describe('completion', () => {
     expect(page.overlay).toBe(false);
     finishSecond('{"code":1}');
     await second;
-    expect(effects.filter((e) => e.startsWith('overlay'))).toEqual(['overlay true', 'overlay true', 'overlay false', 'overlay false']);
+    expect(effects.filter((e) => e.startsWith('overlay'))).toEqual([
+      'overlay true',
+      'overlay true',
+      'overlay false',
+      'overlay false',
+    ]);
   });
 });

@@ -50,15 +50,19 @@ export abstract class ResponseTransform<T> {
     this.cancelLoading();
   }
 
-  /** Completes the future with the error, then the effects its code calls for. */
-  callError(error: MyError): void {
+  /**
+   * Completes the future with the error, then the effects its code calls for. The toasts follow
+   * the envelope's code only: a failure of the transport (`origin` "transport") shows none, so an
+   * HTTP status 407 is not taken for an expired sign-in.
+   */
+  callError(error: MyError, origin: 'reply' | 'transport' = 'reply'): void {
     if (this.completed) return;
     this.completed = true;
     this.handle?.reject(error);
     this.cancelLoading();
-    this.intercept?.requestFailure(error.message, error.code);
+    if (origin === 'reply') this.intercept?.requestFailure(error.message, error.code);
     console.log(error.message);
-    if (error.code === 0) showNetworkToast(error.message);
+    if (origin === 'reply' && error.code === 0) showNetworkToast(error.message);
   }
 
   /** The intercept's `afterRequest`, at most once per request. */
