@@ -558,7 +558,7 @@ export class NavigatorView extends Component<{ navigator: Navigator }, ViewState
           return (
             <div
               key={r.key}
-              className={r.kind === 'page' ? 'vo-route vo-route--page' : 'vo-route vo-route--layer'}
+              className={r.kind === 'page' ? (i === 0 ? 'vo-route vo-route--page' : 'vo-route vo-route--page vo-route--pushed') : 'vo-route vo-route--layer'}
               data-route-kind={r.kind}
               data-route-key={r.key}
               aria-hidden={inert ? true : undefined}
