@@ -1,4 +1,10 @@
-// The user's partner tier and how every price display chooses what to show for it.
+// The user's partner tier and how every price display chooses what to show for it, and the one
+// step that stores the tier and the partner-application status (the tier refresh).
+import { RequestUtil } from '../../network/RequestUtil';
+import { NoActionIntercept } from '../../network/intercept/noaction_intercept';
+import type { InterceptPage } from '../../network/intercept/base_intercept';
+import type { UserAuthStatusModelObject } from '../../network/model/user_auth_status_model_entity';
+import { LocalStorage, StorageKeys } from '../../utils/LocalStorage';
 
 /** The tier texts the server sends under "flag" and the app keeps under "user_flag". */
 export const USER_FLAG_RETAIL = '普通用户';
@@ -78,4 +84,28 @@ export function httpUrlOrNull(url: string | null | undefined): string | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * The tier refresh: asks the server for the partner status (bound to `page`, no overlay) and
+ * stores its `flag` under "user_flag" and its `authStatus` under "user_authStatus"; a value missing
+ * from the reply removes its key. A failure or a reply without payload stores nothing. Callers go
+ * on at once; the promise (never rejected) gives the payload to those that want more of it.
+ */
+export function refreshUserTier(page: InterceptPage | null): Promise<UserAuthStatusModelObject | null> {
+  return RequestUtil.getUserAuthStatus(new NoActionIntercept(page)).then(
+    (reply) => {
+      const status = reply.object;
+      if (!status) return null;
+      LocalStorage.save(StorageKeys.userFlag, status.flag ?? null);
+      LocalStorage.save(StorageKeys.userAuthStatus, status.authStatus ?? null);
+      return status;
+    },
+    () => null,
+  );
+}
+
+/** The stored tier text, or null for a guest who never signed in. */
+export function storedUserFlag(): string | null {
+  return LocalStorage.getString(StorageKeys.userFlag);
 }

@@ -39,7 +39,13 @@ describe('typing in the quantity field', () => {
     ['emptying the field keeps the quantity and the empty text', '', 4, 10, { amount: 4, text: '' }],
     ['non-digits are filtered out', '3a', 1, 10, { amount: 3, text: '3' }],
     ['only non-digits empties the field', '-', 2, 10, { amount: 2, text: '' }],
-    ['a number too long to hold is out of stock', '99999999999999999999', 2, null, { amount: 2, text: '2', toast: '库存不足' }],
+    [
+      'a number too long to hold is out of stock',
+      '99999999999999999999',
+      2,
+      null,
+      { amount: 2, text: '2', toast: '库存不足' },
+    ],
     ['without a stock in the detail only 0 is refused', '500', 1, null, { amount: 500, text: '500' }],
   ])('%s', (_title, typed, amount, inventory, change) => {
     expect(quantityTyped(typed, amount, inventory)).toEqual(change);

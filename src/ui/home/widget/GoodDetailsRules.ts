@@ -28,7 +28,11 @@ export function quantityPlus(amount: number, stock: number): QuantityChange {
  * Typing in the quantity field (digits only), tested against the product's stock from the detail.
  * An emptied field keeps the amount and stays empty until it loses the focus (`quantityBlurred`).
  */
-export function quantityTyped(typed: string, amount: number, inventoryAmount: number | null | undefined): QuantityChange {
+export function quantityTyped(
+  typed: string,
+  amount: number,
+  inventoryAmount: number | null | undefined,
+): QuantityChange {
   const digits = typed.replace(/[^0-9]/g, '');
   if (!digits) return { amount, text: '' };
   const n = Number(digits);
@@ -88,7 +92,10 @@ export function choicesText(choices: ReadonlyArray<SpecificationChoice>): string
  * The price query's form: "productId", then one plain "specificationIds" field per chosen option
  * in group order (no "[]" behind the name).
  */
-export function buildQueryPriceForm(productId: number | null | undefined, choices: ReadonlyArray<SpecificationChoice>): FormData {
+export function buildQueryPriceForm(
+  productId: number | null | undefined,
+  choices: ReadonlyArray<SpecificationChoice>,
+): FormData {
   const form = new FormData();
   if (typeof productId === 'number') form.append('productId', String(productId));
   for (const id of chosenOptionIds(choices)) form.append('specificationIds', String(id));

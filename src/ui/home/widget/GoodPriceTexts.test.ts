@@ -6,25 +6,53 @@ describe('price block of the product page', () => {
       'a distributor sees the distributor price, the saving and the struck retail price',
       '经销商',
       { markerPrice: 100, vipPrice: 80, ePrice: 70 },
-      { view: 'distributor', label: '经销价  ', sign: '¥ ', price: '80.0', saving: '已优惠 ¥20.0', struck: ['零售价：¥100.0'] },
+      {
+        view: 'distributor',
+        label: '经销价  ',
+        sign: '¥ ',
+        price: '80.0',
+        saving: '已优惠 ¥20.0',
+        struck: ['零售价：¥100.0'],
+      },
     ],
     [
       'a core distributor sees the core price and both struck prices',
       '核心经销商',
       { markerPrice: 100, vipPrice: 80, ePrice: 70 },
-      { view: 'core', label: '核心经销价  ', sign: '¥ ', price: '70.0', saving: '已优惠 ¥30.0', struck: ['零售价：¥100.0', '经销价：¥80.0'] },
+      {
+        view: 'core',
+        label: '核心经销价  ',
+        sign: '¥ ',
+        price: '70.0',
+        saving: '已优惠 ¥30.0',
+        struck: ['零售价：¥100.0', '经销价：¥80.0'],
+      },
     ],
     [
       'the saving is printed in full double precision',
       '经销商',
       { markerPrice: 99.9, vipPrice: 89.8, ePrice: 80 },
-      { view: 'distributor', label: '经销价  ', sign: '¥ ', price: '89.8', saving: '已优惠 ¥10.100000000000009', struck: ['零售价：¥99.9'] },
+      {
+        view: 'distributor',
+        label: '经销价  ',
+        sign: '¥ ',
+        price: '89.8',
+        saving: '已优惠 ¥10.100000000000009',
+        struck: ['零售价：¥99.9'],
+      },
     ],
     [
       'an ordinary user sees the retail price and the masked distributor price',
       '普通用户',
       { markerPrice: 128, vipPrice: 99, ePrice: 90 },
-      { view: 'retail', label: '零售价', sign: '￥', price: '128.0', masked: '经销价 ¥ ？？？？', button: '申请经销价' },
+      {
+        view: 'retail',
+        label: '零售价',
+        sign: '￥',
+        price: '128.0',
+        masked: '经销价 ¥ ？？？？',
+        button: '申请经销价',
+      },
     ],
     [
       'a guest sees the retail view',
@@ -42,7 +70,14 @@ describe('price block of the product page', () => {
       'missing prices show no number and no saving',
       '核心经销商',
       { markerPrice: null, vipPrice: 80, ePrice: null },
-      { view: 'core', label: '核心经销价  ', sign: '¥ ', price: '', saving: '已优惠 ¥', struck: ['零售价：¥', '经销价：¥80.0'] },
+      {
+        view: 'core',
+        label: '核心经销价  ',
+        sign: '¥ ',
+        price: '',
+        saving: '已优惠 ¥',
+        struck: ['零售价：¥', '经销价：¥80.0'],
+      },
     ],
   ] as const)('%s', (_title, flag, prices, texts) => {
     expect(goodPriceTexts(flag, prices)).toEqual(texts);
@@ -50,12 +85,46 @@ describe('price block of the product page', () => {
 });
 
 describe('product tile texts', () => {
-  const item = { realPicture: 'http://h/p.jpg', name: '抽纸 3层', markerPrice: 25, vipPrice: 19.9, eprice: 17.5, saleAmount: 320 };
+  const item = {
+    realPicture: 'http://h/p.jpg',
+    name: '抽纸 3层',
+    markerPrice: 25,
+    vipPrice: 19.9,
+    eprice: 17.5,
+    saleAmount: 320,
+  };
 
   it.each([
-    ['普通用户', 0, [{ badge: '零售价', price: '￥25.0' }, { badge: '经销价', price: '￥????' }], [], null],
-    [null, 0, [{ badge: '零售价', price: '￥25.0' }, { badge: '经销价', price: '￥????' }], [], null],
-    ['其他', 1, [{ badge: '零售价', price: '￥25.0' }, { badge: '经销价', price: '￥????' }], [], '已售320'],
+    [
+      '普通用户',
+      0,
+      [
+        { badge: '零售价', price: '￥25.0' },
+        { badge: '经销价', price: '￥????' },
+      ],
+      [],
+      null,
+    ],
+    [
+      null,
+      0,
+      [
+        { badge: '零售价', price: '￥25.0' },
+        { badge: '经销价', price: '￥????' },
+      ],
+      [],
+      null,
+    ],
+    [
+      '其他',
+      1,
+      [
+        { badge: '零售价', price: '￥25.0' },
+        { badge: '经销价', price: '￥????' },
+      ],
+      [],
+      '已售320',
+    ],
     ['经销商', 0, [{ badge: '经销价', price: '￥19.9' }], ['零售价:￥25.0'], null],
     ['经销商', 1, [{ badge: '经销价', price: '￥19.9' }], ['零售价:￥25.0'], '已售320'],
     ['核心经销商', 3, [{ badge: '核心经销价', price: '￥17.5' }], ['经销价:￥19.9', '零售价:￥25.0'], null],
@@ -69,7 +138,12 @@ describe('product tile texts', () => {
   });
 
   it('shows the topic page goods with their text prices unchanged and their picture', () => {
-    const texts = searchItemTexts('经销商', 3, { picture: 'http://h/t.jpg', name: '托盘', markerPrice: '12.00', vipPrice: '9.5' });
+    const texts = searchItemTexts('经销商', 3, {
+      picture: 'http://h/t.jpg',
+      name: '托盘',
+      markerPrice: '12.00',
+      vipPrice: '9.5',
+    });
     expect(texts.badges).toEqual([{ badge: '经销价', price: '￥9.5' }]);
     expect(texts.struck).toEqual(['零售价:￥12.00']);
     expect(texts.picture).toBe('http://h/t.jpg');
@@ -77,7 +151,9 @@ describe('product tile texts', () => {
 
   it('never shows "undefined" for a record without prices or sales', () => {
     const texts = searchItemTexts('经销商', 1, {});
-    const shown = [texts.name, texts.sold, ...texts.struck, ...texts.badges.flatMap((b) => [b.badge, b.price])].join(' ');
+    const shown = [texts.name, texts.sold, ...texts.struck, ...texts.badges.flatMap((b) => [b.badge, b.price])].join(
+      ' ',
+    );
     expect(shown).not.toMatch(/undefined|null|NaN/);
     expect(texts.sold).toBe('已售');
     expect(texts.badges[0].price).toBe('￥');

@@ -74,7 +74,11 @@ export interface SearchItemTexts {
   sold: string | null;
 }
 
-export function searchItemTexts(userFlag: string | null | undefined, type: SearchItemType, item: SearchItemRecord): SearchItemTexts {
+export function searchItemTexts(
+  userFlag: string | null | undefined,
+  type: SearchItemType,
+  item: SearchItemRecord,
+): SearchItemTexts {
   const view = tierViewOf(userFlag);
   const yuan = (value: number | string | null | undefined) => '￥' + priceText(value);
   let badges: SearchItemTexts['badges'];
