@@ -86,3 +86,29 @@ test.describe('page framework', () => {
     await screenshot(page, 'framework-exit-toast');
   });
 });
+
+test('the service worker keeps downloaded pictures in the picture cache, cache-first', async ({ page }) => {
+  await page.goto('/');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  const cached = await page.evaluate(async () => {
+    await new Promise<void>((resolve, reject) => {
+      const img = new Image();
+      img.onload = () => resolve();
+      img.onerror = () => reject(new Error('picture failed'));
+      img.src = `assets/images/launch.png?probe=${Date.now()}`;
+    });
+    for (let i = 0; i < 20; i++) {
+      if (await caches.has('vo-images')) {
+        const keys = await (await caches.open('vo-images')).keys();
+        if (keys.length > 0) return keys.map((k) => new URL(k.url).pathname);
+      }
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    return [];
+  });
+  expect(cached).toContain('/assets/images/launch.png');
+});
