@@ -26,6 +26,7 @@ interface EntryState {
 
 const GUARD = 'guard';
 const TRAVERSAL_TIMEOUT_MS = 1000;
+const LEAVE_TIMEOUT_MS = 1500;
 
 function entryOf(state: unknown, session: string): EntryState | null {
   if (typeof state !== 'object' || state === null || !('vo' in state)) return null;
@@ -77,6 +78,11 @@ export class BrowserRouteHistory implements RouteHistory {
     this._leaving = true;
     // We are on the guard entry now (the back press brought us there): one more step leaves the app.
     this._window.history.back();
+    // Nothing to go back to (the app was opened in a new tab): stay, with the history in step again.
+    setTimeout(() => {
+      this._leaving = false;
+      this._reconcile();
+    }, LEAVE_TIMEOUT_MS);
   }
 
   private _state(key: string, index: number): { vo: EntryState } {
