@@ -96,10 +96,10 @@ export function drawPicture(key: string): string | undefined {
   // Room for the caption: beside the drawing on wide pictures, under it on square ones.
   const room = wide ? width * 0.58 : width * 0.9;
   const textWidth = (text: string) => [...text].reduce((sum, c) => sum + (c.charCodeAt(0) > 0x2e80 ? 1 : 0.58), 0);
-  const titleSize = Math.round(Math.min(Math.min(width, height) * (wide ? 0.14 : 0.09), room / Math.max(1, textWidth(spec.title))));
-  const subtitleSize = Math.round(
-    Math.min(titleSize * 0.72, room / Math.max(1, textWidth(spec.subtitle ?? ''))),
+  const titleSize = Math.round(
+    Math.min(Math.min(width, height) * (wide ? 0.14 : 0.09), room / Math.max(1, textWidth(spec.title))),
   );
+  const subtitleSize = Math.round(Math.min(titleSize * 0.72, room / Math.max(1, textWidth(spec.subtitle ?? ''))));
   const titleX = wide ? width * 0.08 : width / 2;
   const anchor = wide ? 'start' : 'middle';
   const titleY = wide ? height * 0.46 : height * 0.8;

@@ -227,6 +227,20 @@ describe('the fault switch', () => {
     expect((await demo.post('product/hotSearch.json')).status).toBe(200);
   });
 
+  it('lets the server close at once while stalled replies are held back', async () => {
+    const own = await startDemo();
+    await own.control('fault', { path: 'product/hotSearch.json', delayBodyMs: 20_000 });
+    const stalled = await own.post('product/hotSearch.json');
+    const body = stalled.text().catch(() => 'dropped');
+    await own.control('fault', { path: 'product/homePage.json', delayHeadMs: 20_000 });
+    const waiting = own.post('product/homePage.json').catch(() => 'dropped');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const started = Date.now();
+    await own.close();
+    expect(Date.now() - started).toBeLessThan(2000);
+    await Promise.all([body, waiting]);
+  });
+
   it('does not exist without test control', async () => {
     const plain = await startDemo({ testControl: false });
     try {

@@ -92,7 +92,8 @@ function uploadRefusal(error: unknown): string | undefined {
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
-  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
+  // Closing drops every connection, also those a planted stall still holds.
+  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024, forceCloseConnections: true });
   const store = Store.fromSeed(now);
   const uploads = new UploadStore();
   const faults = new FaultSwitch();
@@ -150,7 +151,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       body = envelopeText(result);
     }
     const delayBody = fault?.delayBodyMs ?? 0;
+    // A reply that was held back until the server closes also ends its connection, so that
+    // closing does not wait for the client to hang up.
     if (delayBody <= 0) {
+      if (closing.signal.aborted) reply.header('connection', 'close');
       return reply.code(status).header('cache-control', 'no-store').type(type).send(body);
     }
     reply.hijack();
@@ -158,7 +162,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     raw.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
     raw.flushHeaders();
     await sleep(delayBody);
-    if (!raw.destroyed) raw.end(body);
+    if (!raw.destroyed) {
+      raw.end(body, () => {
+        if (closing.signal.aborted) raw.socket?.destroy();
+      });
+    }
   }
 
   app.route({
