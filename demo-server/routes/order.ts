@@ -345,7 +345,6 @@ function alipayOrderString(ctx: ApiContext, order: Order): string {
     ['charset', 'utf-8'],
     ['format', 'json'],
     ['method', 'alipay.trade.app.pay'],
-    ['notify_url', `${ctx.req.origin}/demo-pay/alipay/notify`],
     ['sign_type', 'RSA2'],
     ['timestamp', formatTime(ctx.now())],
     ['version', '1.0'],
