@@ -416,7 +416,7 @@ describe('log lines', () => {
     ]);
   });
 
-  it('leave out the values of passwords, tokens and codes by key', () => {
+  it('leave out the values of passwords, tokens, codes and phone numbers by key', () => {
     expect(
       parametersLogText({
         phone: '13800000001',
@@ -427,14 +427,14 @@ describe('log lines', () => {
         code: '123456',
         type: 'Login',
       }),
-    ).toBe('{phone: 13800000001, password: ***, oldPwd: ***, newPwd: ***, token: ***, code: ***, type: Login}');
+    ).toBe('{phone: ***, password: ***, oldPwd: ***, newPwd: ***, token: ***, code: ***, type: Login}');
   });
 
   it('leave out the credentials of a reply wherever they sit, and the step token of the two step replies', () => {
     const reply =
-      '{"code":1,"message":"ok","object":{"authentication":"T1","user":{"password":"P","name":"password"},"list":[{"authentication":"T2"}],"price":12.0}}';
+      '{"code":1,"message":"ok","object":{"authentication":"T1","user":{"password":"P","name":"password","phone":"13800000001"},"list":[{"authentication":"T2"}],"price":12.0}}';
     expect(replyLogText('https://x.test/velmora/api/product/productList.json', reply)).toBe(
-      '{"code":1,"message":"ok","object":{"authentication":"***","user":{"password":"***","name":"password"},"list":[{"authentication":"***"}],"price":12.0}}',
+      '{"code":1,"message":"ok","object":{"authentication":"***","user":{"password":"***","name":"password","phone":"***"},"list":[{"authentication":"***"}],"price":12.0}}',
     );
     expect(
       replyLogText('https://x.test/velmora/api/auth/regist.json', '{"code":1,"message":"STEP","object":null}'),

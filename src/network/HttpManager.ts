@@ -266,10 +266,10 @@ async function exchangeUpload(client: AxiosInstance, config: AxiosRequestConfig)
 // Log lines
 
 const REDACTED = '***';
-/** Request parameters whose values never reach the log. */
-const SECRET_PARAMETERS: ReadonlySet<string> = new Set(['password', 'oldPwd', 'newPwd', 'token', 'code']);
+/** Request parameters whose values never reach the log (credentials and the sign-in phone number). */
+const SECRET_PARAMETERS: ReadonlySet<string> = new Set(['password', 'oldPwd', 'newPwd', 'token', 'code', 'phone']);
 /** Reply members whose values never reach the log, wherever they sit in the reply. */
-const SECRET_REPLY_MEMBERS: ReadonlySet<string> = new Set(['authentication', 'password']);
+const SECRET_REPLY_MEMBERS: ReadonlySet<string> = new Set(['authentication', 'password', 'phone']);
 /** Replies whose `message` carries a step token. */
 const STEP_TOKEN_PATHS: readonly string[] = ['/velmora/api/auth/regist.json', '/velmora/api/appUser/validPhone.json'];
 
@@ -279,7 +279,7 @@ function displayValue(value: FormValue): string {
   return valueText(value as FormScalar);
 }
 
-/** The parameter map as log text, without the values of passwords, tokens and codes. */
+/** The parameter map as log text, without the values of passwords, tokens, codes and phone numbers. */
 export function parametersLogText(params: QueryParameters): string {
   const entries = Object.entries(params).map(([key, value]) => {
     const hidden = SECRET_PARAMETERS.has(key) && value !== null && value !== undefined;

@@ -1,0 +1,221 @@
+// The password sign-in screen: a mobile number and a password; the server answers with the account's
+// token and display data, which the sign-in record stores before the app starts over at the home
+// shell. The typed number and password live only in this screen's fields: they go to the server in
+// the sign-in request's body and nowhere else (no log line, no address, no history entry, no store).
+import { useSyncExternalStore, type ClipboardEvent, type CSSProperties, type ReactNode } from 'react';
+import { BaseWidget, BaseWidgetState } from '../../base/BaseWidget';
+import { BaseCommon } from '../../base/common/BaseCommon';
+import { ShowLoadingIntercept } from '../../network/intercept/showloading_intercept';
+import { RequestUtil } from '../../network/RequestUtil';
+import { showToast } from '../../platform/ToastHost';
+import { LocalImageSelector } from '../../utils/LocalImageSelecter';
+import { ForgetAndRegister } from './forget_and_register';
+import { LoginByPhone } from './LoginByPhone';
+import { Register } from './Register';
+import { SignInRecord } from './SignInRecord';
+import { InputWidget, TextEditingController, formatInput, type InputTextStyle } from './widget/InputWidget';
+import { SeparatorWidget } from './widget/SeparatorWidget';
+import './login_main.css';
+
+export const PHONE_INVALID_TOAST = '手机号格式不正确';
+export const PASSWORD_EMPTY_TOAST = '密码不能为空';
+
+/** The hint and text styles every field of the account forms uses. */
+export const FORM_HINT_STYLE: InputTextStyle = { color: '#999999', fontSize: 14 };
+export const FORM_TEXT_STYLE: InputTextStyle = { color: '#000000', fontSize: 14 };
+
+/** What the sign-in button does with the typed texts: the first check that fails, or null. */
+export function loginCheck(phone: string, password: string): string | null {
+  if (!BaseCommon.isPhoneNo(phone)) return PHONE_INVALID_TOAST;
+  if (password === '') return PASSWORD_EMPTY_TOAST;
+  return null;
+}
+
+export class LoginMain extends BaseWidget {
+  static override pageName = 'LoginMain';
+
+  getState() {
+    return LoginMainState;
+  }
+}
+
+interface LoginMainData {
+  /** The password is shown as dots while set. */
+  hidePassword: boolean;
+}
+
+export class LoginMainState extends BaseWidgetState<object, LoginMainData> {
+  override state: LoginMainData = { hidePassword: true };
+  readonly phoneController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+
+  // -- hooks ------------------------------------------------------------------------------------
+
+  override onCreate(): void {
+    this.setAppBarVisible(false);
+    this.setAppBarTitle('登录');
+    console.log('登录');
+  }
+
+  override onPause(): void {}
+
+  // -- actions ----------------------------------------------------------------------------------
+
+  clickLogin(): void {
+    const phone = this.phoneController.text;
+    const password = this.passwordController.text;
+    const failure = loginCheck(phone, password);
+    if (failure !== null) {
+      showToast(failure);
+      return;
+    }
+    this._loginByPasswordRequest(phone, password);
+  }
+
+  /** Sends both texts exactly as typed; a failure leaves the form as it is (the client has shown the server's message). */
+  private _loginByPasswordRequest(phone: string, password: string): void {
+    RequestUtil.loginByPassword(new ShowLoadingIntercept(this), { phone, password }).then(
+      (reply) => {
+        if (this.isShown() && this.context) SignInRecord.run(this.context, reply, { typedPhone: phone });
+      },
+      () => undefined,
+    );
+  }
+
+  clickLoginByPhone(): void {
+    if (this.context) void BaseCommon.openPageReplacement(this.context, <LoginByPhone />);
+  }
+
+  clickForgetPassword(): void {
+    if (this.context) void BaseCommon.openPage(this.context, <ForgetAndRegister />);
+  }
+
+  clickRegister(): void {
+    if (this.context) void BaseCommon.openPage(this.context, <Register />);
+  }
+
+  private _togglePassword(): void {
+    this.setState((state) => ({ hidePassword: !state.hidePassword }));
+  }
+
+  // -- builders ---------------------------------------------------------------------------------
+
+  private _header(): ReactNode {
+    return (
+      <div className="vo-login__header">
+        <span className="vo-login__header-title">登录</span>
+        <button type="button" className="vo-login__header-action" onClick={() => this.clickRegister()}>
+          注册
+        </button>
+      </div>
+    );
+  }
+
+  private _phoneRow(): ReactNode {
+    return (
+      <div className="vo-login__row">
+        <label className="vo-login__label" htmlFor="vo-login-phone">
+          {this.getText('phone')}
+        </label>
+        <InputWidget
+          id="vo-login-phone"
+          controller={this.phoneController}
+          hintText="请输入手机号"
+          hintStyle={FORM_HINT_STYLE}
+          textStyle={FORM_TEXT_STYLE}
+          textInputType="phone"
+          autoComplete="username"
+          onChanged={() => undefined}
+        />
+      </div>
+    );
+  }
+
+  private _passwordRow(): ReactNode {
+    const hidden = this.state.hidePassword;
+    return (
+      <div className="vo-login__row">
+        <label className="vo-login__label" htmlFor="vo-login-password">
+          {this.getText('password')}
+        </label>
+        <PasswordField id="vo-login-password" controller={this.passwordController} hidden={hidden} />
+        <button
+          type="button"
+          className="vo-login__eye"
+          aria-label={hidden ? '显示密码' : '隐藏密码'}
+          aria-pressed={!hidden}
+          onClick={() => this._togglePassword()}
+        >
+          {LocalImageSelector.getImage(hidden ? 'btn_safe_active备份' : 'btn_safe_normal', { imageWidth: 20, imageHeight: 20 })}
+        </button>
+      </div>
+    );
+  }
+
+  buildWidget(): ReactNode {
+    return (
+      <div className="vo-login">
+        {this._header()}
+        <div className="vo-login__logo">{LocalImageSelector.getImage('ic_launcher', { imageWidth: 80, imageHeight: 80, alt: 'VelmoraOrvanta' })}</div>
+        {this._phoneRow()}
+        <div className="vo-login__gap-10" />
+        <SeparatorWidget />
+        <div className="vo-login__gap-10" />
+        {this._passwordRow()}
+        <SeparatorWidget />
+        <button type="button" className="vo-login__submit" onClick={() => this.clickLogin()}>
+          {this.getText('login')}
+        </button>
+        <div className="vo-login__links">
+          <button type="button" className="vo-login__link" onClick={() => this.clickLoginByPhone()}>
+            手机快捷登录
+          </button>
+          <span className="vo-login__divider" aria-hidden />
+          <button type="button" className="vo-login__link" onClick={() => this.clickForgetPassword()}>
+            忘记密码
+          </button>
+        </div>
+      </div>
+    );
+  }
+}
+
+interface PasswordFieldProps {
+  id: string;
+  controller: TextEditingController;
+  hidden: boolean;
+}
+
+/**
+ * The password's one-line field: dots while `hidden`, plain text otherwise; no border, no
+ * autocorrection or capitals, and its text can be neither selected nor copied or cut out of it.
+ */
+function PasswordField({ id, controller, hidden }: PasswordFieldProps) {
+  const text = useSyncExternalStore(
+    (listener) => controller.addListener(listener),
+    () => controller.text,
+  );
+  const keepInside = (event: ClipboardEvent<HTMLInputElement>) => event.preventDefault();
+  return (
+    <input
+      id={id}
+      className="vo-input-widget vo-login__password"
+      style={{ '--vo-input-hint-color': FORM_HINT_STYLE.color, '--vo-input-color': FORM_TEXT_STYLE.color } as CSSProperties}
+      type={hidden ? 'password' : 'text'}
+      enterKeyHint="done"
+      value={text}
+      placeholder="请输入密码"
+      autoComplete="current-password"
+      autoCorrect="off"
+      autoCapitalize="none"
+      spellCheck={false}
+      onCopy={keepInside}
+      onCut={keepInside}
+      onChange={(event) => {
+        const next = formatInput(event.target.value, controller.text);
+        controller.text = next;
+        if (event.target.value !== next) event.target.value = next;
+      }}
+    />
+  );
+}

@@ -1,0 +1,137 @@
+// The borderless one-line text field of the sign-in, registration and password forms, and the text
+// controller that holds its text for the screen that reads it.
+import { useSyncExternalStore, type ChangeEvent, type CSSProperties, type HTMLAttributes } from 'react';
+import './InputWidget.css';
+
+/** Holds a field's text; the screen reads `text` when it needs it. */
+export class TextEditingController {
+  private _text: string;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(text = '') {
+    this._text = text;
+  }
+
+  get text(): string {
+    return this._text;
+  }
+
+  set text(value: string) {
+    if (value === this._text) return;
+    this._text = value;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  clear(): void {
+    this.text = '';
+  }
+
+  /** Calls `listener` after every change; returns the function that cancels it. */
+  addListener(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+}
+
+/** Turns the text a change would give into the text the field keeps (`previous` is the text before). */
+export type TextInputFormatter = (next: string, previous: string) => string;
+
+/** Keyboards a field can ask for. */
+export type TextInputType = 'text' | 'phone' | 'number' | 'visiblePassword';
+
+export interface InputTextStyle {
+  color?: string;
+  fontSize?: number;
+}
+
+export interface InputWidgetProps {
+  controller: TextEditingController;
+  hintText?: string;
+  hintStyle?: InputTextStyle;
+  textStyle?: InputTextStyle;
+  /** Called with the new text after each change. */
+  onChanged?: (text: string) => void;
+  /** Extra filters, applied after the one that removes line breaks. */
+  inputFormatters?: readonly TextInputFormatter[];
+  /** The keyboard; plain text when not given. */
+  textInputType?: TextInputType;
+  /** For the row's label (`<label htmlFor>`). */
+  id?: string;
+  /** Accessible name when no label points at the field. */
+  ariaLabel?: string;
+  /** What the browser may fill in ("username", "one-time-code"…); off when not given. */
+  autoComplete?: string;
+}
+
+/** Line breaks never enter a one-line field (a pasted text may carry them). */
+export const removeLineBreaks: TextInputFormatter = (next) => next.replace(/[\r\n\u2028\u2029]+/g, '');
+
+/** The text a change leaves in the field: line breaks removed, then the caller's filters in order. */
+export function formatInput(next: string, previous: string, formatters: readonly TextInputFormatter[] = []): string {
+  return [removeLineBreaks, ...formatters].reduce((text, format) => format(text, previous), next);
+}
+
+const KEYBOARDS: Record<TextInputType, { type: string; inputMode: HTMLAttributes<HTMLInputElement>['inputMode'] }> = {
+  text: { type: 'text', inputMode: 'text' },
+  phone: { type: 'tel', inputMode: 'tel' },
+  number: { type: 'text', inputMode: 'numeric' },
+  visiblePassword: { type: 'text', inputMode: 'text' },
+};
+
+function textVariables(hint: InputTextStyle | undefined, text: InputTextStyle | undefined): CSSProperties {
+  const vars: Record<string, string> = {};
+  if (text?.color) vars['--vo-input-color'] = text.color;
+  if (text?.fontSize !== undefined) vars['--vo-input-size'] = `${text.fontSize}px`;
+  if (hint?.color) vars['--vo-input-hint-color'] = hint.color;
+  if (hint?.fontSize !== undefined) vars['--vo-input-hint-size'] = `${hint.fontSize}px`;
+  return vars as CSSProperties;
+}
+
+export function InputWidget({
+  controller,
+  hintText,
+  hintStyle,
+  textStyle,
+  onChanged,
+  inputFormatters,
+  textInputType = 'text',
+  id,
+  ariaLabel,
+  autoComplete = 'off',
+}: InputWidgetProps) {
+  const text = useSyncExternalStore(
+    (listener) => controller.addListener(listener),
+    () => controller.text,
+  );
+  const keyboard = KEYBOARDS[textInputType];
+
+  const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const previous = controller.text;
+    const next = formatInput(event.target.value, previous, inputFormatters);
+    controller.text = next;
+    // A filter may have left the text as it was: show the kept text again.
+    if (event.target.value !== next) event.target.value = next;
+    if (next !== previous) onChanged?.(next);
+  };
+
+  return (
+    <input
+      id={id}
+      className="vo-input-widget"
+      style={textVariables(hintStyle, textStyle)}
+      type={keyboard.type}
+      inputMode={keyboard.inputMode}
+      enterKeyHint="done"
+      value={text}
+      placeholder={hintText}
+      aria-label={ariaLabel}
+      autoComplete={autoComplete}
+      autoCorrect="off"
+      autoCapitalize="none"
+      spellCheck={false}
+      onChange={handleChange}
+    />
+  );
+}
