@@ -1,0 +1,125 @@
+// The article page against the demo server, opened from a test-only page (src/ui/common/harness)
+// with the titles the app's screens use. The demo's FAQ carries a planted <script> and an onerror
+// handler: neither may run.
+import { test, expect, type Page } from '@playwright/test';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, normalize, resolve, sep } from 'node:path';
+import { browserBack, screenshot, visiblePage } from './helpers';
+
+const harnessRoot = resolve(import.meta.dirname, '../src/ui/common/harness');
+const publicDir = resolve(import.meta.dirname, '../public');
+let harnessBuild: Promise<string> | null = null;
+
+async function openArticleHarness(page: Page): Promise<void> {
+  harnessBuild ??= (async () => {
+    const outDir = mkdtempSync(join(tmpdir(), 'velmora-article-'));
+    await build({
+      configFile: false,
+      root: harnessRoot,
+      envDir: resolve(import.meta.dirname, '..'),
+      base: './',
+      logLevel: 'error',
+      plugins: [react()],
+      define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
+      build: { outDir, emptyOutDir: true, sourcemap: false },
+    });
+    return outDir;
+  })();
+  const outDir = await harnessBuild;
+  await page.route('**/__article/**', async (route) => {
+    const path = new URL(route.request().url()).pathname.replace(/^\/__article\//, '') || 'index.html';
+    const file = normalize(join(outDir, path));
+    const asset = normalize(join(publicDir, decodeURIComponent(path)));
+    if (file.startsWith(outDir + sep) && existsSync(file)) await route.fulfill({ path: file });
+    else if (asset.startsWith(publicDir + sep) && existsSync(asset)) await route.fulfill({ path: asset });
+    else await route.fulfill({ status: 404, body: 'not found' });
+  });
+  await page.goto('/__article/index.html');
+}
+
+interface LoggedRequest {
+  query: Record<string, unknown>;
+}
+
+async function articleRequests(page: Page): Promise<LoggedRequest[]> {
+  const reply = await page.request.get('/demo-control/requests?path=article/viewSysArticle.jhtml');
+  return ((await reply.json()) as { requests: LoggedRequest[] }).requests;
+}
+
+async function open(page: Page, title: string) {
+  await visiblePage(page, 'ArticleList').getByRole('button', { name: title, exact: true }).click();
+  const article = visiblePage(page, 'ArticlePage');
+  await expect(article.getByRole('heading', { name: title, level: 1 })).toBeVisible();
+  return article;
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/demo-control/reset');
+});
+
+test.describe('article page', () => {
+  test('"常见问题" shows the FAQ from the server, and its planted script and onerror handler do not run', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openArticleHarness(page);
+    const title = await page.title();
+    const article = await open(page, '常见问题');
+    const body = article.locator('.vo-article');
+    await expect(body.getByRole('heading', { name: '常见问题', level: 2 })).toBeVisible();
+    await expect(body.getByText('1. 如何成为经销商？')).toBeVisible();
+    await expect(body.getByText('4. 如何联系客服？')).toBeVisible();
+    expect((await articleRequests(page)).map((r) => r.query.articleType)).toEqual(['FAQ']);
+
+    // The planted picture fails to load; its handler must not have run.
+    const picture = body.locator('img');
+    await expect(picture).toHaveCount(1);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+    await page.waitForTimeout(200);
+    await expect(picture).toHaveAttribute('alt', '示例凭证');
+    expect(await picture.getAttribute('onerror')).toBeNull();
+    await expect(body.locator('script, iframe, style')).toHaveCount(0);
+    const ran = await page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>;
+      return { script: w.__demoArticleScriptRan ?? null, onerror: w.__demoArticleOnerrorRan ?? null };
+    });
+    expect(ran).toEqual({ script: null, onerror: null });
+    expect(await page.title()).toBe(title);
+    expect(errors).toEqual([]);
+    await screenshot(page, 'article-faq');
+  });
+
+  test('a title outside the table sends an empty article type and shows an empty body', async ({ page }) => {
+    await openArticleHarness(page);
+    const article = await open(page, '未知文章');
+    await expect.poll(async () => (await articleRequests(page)).map((r) => r.query.articleType)).toEqual(['']);
+    await page.waitForTimeout(300);
+    await expect(article.locator('.vo-article')).toBeEmpty();
+  });
+
+  test('a failed request leaves the body empty under the title, without a message', async ({ page, request }) => {
+    await request.post('/demo-control/fault', { data: { path: 'article/viewSysArticle.jhtml', httpStatus: 500 } });
+    await openArticleHarness(page);
+    const article = await open(page, '认证规则');
+    await expect.poll(async () => (await articleRequests(page)).length).toBe(1);
+    await page.waitForTimeout(300);
+    await expect(article.locator('.vo-article')).toBeEmpty();
+    await expect(page.locator('.vo-toast')).toHaveCount(0);
+  });
+
+  test('closing the page before the reply arrives drops the late reply', async ({ page, request }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await request.post('/demo-control/fault', { data: { path: 'article/viewSysArticle.jhtml', delayHeadMs: 800 } });
+    await openArticleHarness(page);
+    await open(page, '关于我们');
+    await browserBack(page);
+    await expect(page.locator('[data-page="ArticlePage"]')).toHaveCount(0);
+    await expect.poll(async () => (await articleRequests(page)).length).toBe(1);
+    await page.waitForTimeout(1200);
+    await expect(visiblePage(page, 'ArticleList')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
