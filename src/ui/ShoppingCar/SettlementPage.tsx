@@ -28,7 +28,7 @@ export class SettlementPageState extends BaseWidgetState<SettlementPageProps> {
   buildWidget(): ReactNode {
     const order = this.props.fillOrderModel;
     return (
-      <div className="vo-placeholder" style={{ padding: 15, fontSize: 14, lineHeight: 1.8 }}>
+      <div style={{ padding: 15, fontSize: 14, lineHeight: 1.8 }}>
         <div data-testid="temp-order-no">{order.tempOrderNo ?? ''}</div>
         {(order.productList ?? []).map((item, i) => (
           <div key={i} data-testid="order-product">

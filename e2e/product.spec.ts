@@ -1,0 +1,251 @@
+// The product page against the demo server, as the demo distributor.
+//
+// How the page is reached: the home feed's tiles are not built yet, so the test opens the page
+// through a test-only entry (src/ui/home/harness/), built here into a temporary folder and served
+// under /__product/ by request interception, so the app's own build never contains it. The entry
+// runs the app's real start-up and home shell; its hook stores the token that the demo server's
+// sign-in answered (as sign-in does), runs the tier refresh, and opens `GoodDetailsPage` with the
+// stored tier, as a product tile does.
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, normalize, resolve, sep } from 'node:path';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { browserBack, dialog, loadingDialog, noLayers, screenshot, toast, visiblePage } from './helpers';
+
+/** The hook of the test-only entry (src/ui/home/harness/main.tsx). */
+interface ProductHarness {
+  signIn(token: string): Promise<string | null>;
+  openProduct(id: number): void;
+}
+
+type HarnessWindow = Window & { __productHarness?: ProductHarness };
+
+const DISTRIBUTOR = { phone: '13800000002', password: 'demo1234' };
+/** The demo product with a video and the two specification groups "克重" and "包装". */
+const PRODUCT_ID = 101;
+
+const harnessRoot = resolve(import.meta.dirname, '../src/ui/home/harness');
+const publicDir = resolve(import.meta.dirname, '../public');
+let harnessBuild: Promise<string> | null = null;
+
+async function openProductHarness(page: Page): Promise<void> {
+  harnessBuild ??= (async () => {
+    const outDir = mkdtempSync(join(tmpdir(), 'velmora-product-'));
+    await build({
+      configFile: false,
+      root: harnessRoot,
+      envDir: resolve(import.meta.dirname, '..'),
+      base: './',
+      logLevel: 'error',
+      plugins: [react()],
+      define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
+      build: { outDir, emptyOutDir: true, sourcemap: false, chunkSizeWarningLimit: 4000 },
+    });
+    return outDir;
+  })();
+  const outDir = await harnessBuild;
+  await page.route('**/__product/**', async (route) => {
+    const path = new URL(route.request().url()).pathname.replace(/^\/__product\//, '') || 'index.html';
+    const file = normalize(join(outDir, path));
+    const asset = normalize(join(publicDir, decodeURIComponent(path)));
+    if (file.startsWith(outDir + sep) && existsSync(file)) await route.fulfill({ path: file });
+    else if (asset.startsWith(publicDir + sep) && existsSync(asset)) await route.fulfill({ path: asset });
+    else await route.fulfill({ status: 404, body: 'not found' });
+  });
+  await page.goto('/__product/index.html');
+  await page.waitForFunction(() => (window as HarnessWindow).__productHarness !== undefined);
+}
+
+async function signInToken(request: APIRequestContext): Promise<string> {
+  const reply = await request.post('/velmora/api/auth/loginByPassword.json', { multipart: DISTRIBUTOR });
+  const body = (await reply.json()) as { code: number; object?: { authentication?: string } };
+  expect(body.code).toBe(1);
+  const token = body.object?.authentication;
+  if (!token) throw new Error('the demo sign-in gave no token');
+  return token;
+}
+
+interface Logged {
+  fields: [string, string][];
+}
+
+async function requestsTo(request: APIRequestContext, path: string): Promise<Logged[]> {
+  const reply = await request.get(`/demo-control/requests?path=${encodeURIComponent(path)}`);
+  return ((await reply.json()) as { requests: Logged[] }).requests;
+}
+
+/** The indicator under the selected tab label (it slides there after a change). */
+async function indicatorUnderSelected(tabs: Locator): Promise<boolean> {
+  return tabs.evaluate((el) => {
+    const line = el.querySelector('.adm-tabs-tab-line')?.getBoundingClientRect();
+    const label = el.querySelector('.adm-tabs-tab-active')?.getBoundingClientRect();
+    if (!line || !label) return false;
+    return Math.abs(line.x + line.width / 2 - (label.x + label.width / 2)) < 2;
+  });
+}
+
+const field = (logged: Logged, name: string) => logged.fields.find(([key]) => key === name)?.[1];
+
+/** A double as the app writes it. */
+const money = (n: number) => (Number.isInteger(n) ? `${n}.0` : String(n));
+
+interface PriceReply {
+  object: { id: number; vipPrice: number; marketPrice: number; amount: number };
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/demo-control/reset');
+});
+
+test('a distributor chooses a specification, adds to the cart and buys now', async ({ page, request }) => {
+  const token = await signInToken(request);
+  await openProductHarness(page);
+  const tier = await page.evaluate((t) => (window as HarnessWindow).__productHarness?.signIn(t), token);
+  expect(tier).toBe('经销商');
+
+  const firstPrice = page.waitForResponse((r) => r.url().endsWith('/product/queryPrice.json'));
+  await page.evaluate((id) => (window as HarnessWindow).__productHarness?.openProduct(id), PRODUCT_ID);
+  const product = visiblePage(page, 'GoodDetailsPage');
+  const first = (await (await firstPrice).json()) as PriceReply;
+  await expect(loadingDialog(page)).toHaveCount(0);
+
+  // The video page comes first: the play mark, no dots or counter.
+  await expect(product.getByRole('button', { name: '播放视频' })).toBeVisible();
+  await expect(product.getByLabel('页码')).toHaveCount(0);
+  await expect(product.getByTestId('tier-price')).toHaveText(money(first.object.vipPrice));
+  await expect(product.getByText('经销价', { exact: false }).first()).toBeVisible();
+  await expect(product.getByRole('group', { name: '克重' })).toBeVisible();
+  await expect(product.getByRole('group', { name: '包装' })).toBeVisible();
+  // The sizes of the layout.
+  const box = async (selector: string) => {
+    const b = await product.locator(selector).first().boundingBox();
+    if (!b) throw new Error(`${selector} is not shown`);
+    return b;
+  };
+  expect((await box('.vo-gdp-appbar')).height).toBe(80);
+  expect((await box('.vo-gd-pager')).height).toBe(400);
+  const add = await box('.vo-gdp-bar__buy--add');
+  const now = await box('.vo-gdp-bar__buy--now');
+  expect([add.width, now.width, now.x - (add.x + add.width)]).toEqual([100, 100, 8]);
+  const step = await box('.vo-gd-quantity__step');
+  expect([step.width, step.height, (await box('.vo-gd-quantity__field')).width]).toEqual([30, 30, 40]);
+  await noLayers(page);
+  await screenshot(page, 'product-page-distributor');
+
+  await product.getByRole('button', { name: '播放视频' }).click();
+  const video = product.locator('video');
+  await expect(video).toBeVisible({ timeout: 10_000 });
+  await expect(product.getByText('视频加载中')).toHaveCount(0);
+  expect(await video.evaluate((v: HTMLVideoElement) => v.autoplay)).toBe(false);
+  await noLayers(page);
+  await screenshot(page, 'product-page-video');
+
+  // Another weight: a new query, another distributor price, and the pager on its last page.
+  const secondPrice = page.waitForResponse((r) => r.url().endsWith('/product/queryPrice.json'));
+  await product.getByRole('group', { name: '克重' }).getByRole('button', { name: '80g' }).click();
+  const second = (await (await secondPrice).json()) as PriceReply;
+  await expect(loadingDialog(page)).toHaveCount(0);
+  expect(second.object.vipPrice).not.toBe(first.object.vipPrice);
+  await expect(product.getByTestId('tier-price')).toHaveText(money(second.object.vipPrice));
+  await expect(product.getByRole('button', { name: '80g' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(product.getByRole('button', { name: '70g' })).toHaveAttribute('aria-pressed', 'false');
+  await expect(product.getByLabel('页码')).toHaveText(/^(\d+)\/\1$/);
+  expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  const queries = await requestsTo(request, 'product/queryPrice.json');
+  expect(queries.at(-1)?.fields.filter(([k]) => k === 'specificationIds')).toHaveLength(2);
+  await noLayers(page);
+  await screenshot(page, 'product-page-spec-changed');
+
+  await product.getByRole('button', { name: '加入购物车' }).click();
+  await expect(toast(page, '添加到购物车成功')).toBeVisible();
+  const added = await requestsTo(request, 'shoppingCar/addProduct.json');
+  expect(added).toHaveLength(1);
+  expect(field(added[0], 'priceId')).toBe(String(second.object.id));
+  expect(field(added[0], 'productId')).toBe(String(PRODUCT_ID));
+  expect(field(added[0], 'amount')).toBe('1');
+
+  const filled = page.waitForResponse((r) => r.url().endsWith('/order/fillOrder.json'));
+  await product.getByRole('button', { name: '立即购买' }).click();
+  const order = (await (await filled).json()) as { object: { tempOrderNo: string } };
+  const settlement = visiblePage(page, 'SettlementPage');
+  await expect(settlement.getByTestId('temp-order-no')).toHaveText(order.object.tempOrderNo);
+  await expect(settlement.getByTestId('order-product').first()).toContainText('得力A4复印纸');
+  await noLayers(page);
+  await screenshot(page, 'product-page-settlement');
+  // The product page stays below the settlement page.
+  await expect(page.locator('[data-route-kind="page"] [data-page="GoodDetailsPage"]')).toHaveCount(1);
+
+  // Back on the product page, scrolling shows the tab bar and it follows the sections.
+  await browserBack(page);
+  await expect(product).toBeVisible();
+  const scroller = product.locator('.vo-gd-scroll');
+  const tabs = product.locator('.vo-gd-tabs');
+  // Tapping the chips scrolled them into view; at the top the tab bar is hidden.
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(tabs).toHaveCount(0);
+  await scroller.evaluate((el) => el.scrollTo({ top: 300 }));
+  await expect(tabs).toBeVisible();
+  await expect(tabs.locator('.adm-tabs-tab-active')).toHaveText('商品');
+  expect((await tabs.boundingBox())?.height).toBe(50);
+  await tabs.getByText('详情').click();
+  await expect(tabs.locator('.adm-tabs-tab-active')).toHaveText('详情');
+  const detailTop = await product
+    .getByRole('region', { name: '详情' })
+    .evaluate((el) => el.getBoundingClientRect().top);
+  const scrollerTop = await scroller.evaluate((el) => el.getBoundingClientRect().top);
+  expect(Math.abs(detailTop - scrollerTop)).toBeLessThan(2);
+  await noLayers(page);
+  await expect.poll(() => indicatorUnderSelected(tabs)).toBe(true);
+  await screenshot(page, 'product-page-tabs');
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(tabs.locator('.adm-tabs-tab-active')).toHaveText('评价');
+  await expect.poll(() => indicatorUnderSelected(tabs)).toBe(true);
+  await screenshot(page, 'product-page-comments');
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(tabs).toHaveCount(0);
+});
+
+test('a sold-out combination greys the buy buttons and another one colours them again', async ({ page, request }) => {
+  const token = await signInToken(request);
+  await openProductHarness(page);
+  await page.evaluate((t) => (window as HarnessWindow).__productHarness?.signIn(t), token);
+  await page.evaluate((id) => (window as HarnessWindow).__productHarness?.openProduct(id), PRODUCT_ID);
+  const product = visiblePage(page, 'GoodDetailsPage');
+  await expect(loadingDialog(page)).toHaveCount(0);
+  const buy = product.getByRole('button', { name: '立即购买' });
+  await expect(buy).not.toHaveClass(/--grey/);
+
+  // 80g in boxes of 8 is sold out in the demo seed.
+  await product.getByRole('button', { name: '80g' }).click();
+  await expect(loadingDialog(page)).toHaveCount(0);
+  const sold = page.waitForResponse((r) => r.url().endsWith('/product/queryPrice.json'));
+  await product.getByRole('button', { name: '8包/箱' }).click();
+  expect(((await (await sold).json()) as PriceReply).object.amount).toBe(0);
+  await expect(buy).toHaveClass(/--grey/);
+  await expect(product.getByRole('button', { name: '加入购物车' })).toHaveClass(/--grey/);
+  await noLayers(page);
+  await screenshot(page, 'product-page-sold-out');
+
+  await product.getByRole('button', { name: '70g' }).click();
+  await expect(buy).not.toHaveClass(/--grey/);
+});
+
+test('a guest sees the retail view and every bar action asks to sign in', async ({ page }) => {
+  await openProductHarness(page);
+  await page.evaluate((id) => (window as HarnessWindow).__productHarness?.openProduct(id), PRODUCT_ID);
+  const product = visiblePage(page, 'GoodDetailsPage');
+  await expect(loadingDialog(page)).toHaveCount(0);
+  await expect(product.getByText('经销价 ¥ ？？？？')).toBeVisible();
+  await expect(product.getByText('零售价', { exact: true })).toBeVisible();
+  await noLayers(page);
+  await screenshot(page, 'product-page-guest');
+  for (const name of ['申请经销价', '加入购物车', '立即购买']) {
+    await product.getByRole('button', { name }).click();
+    const ask = dialog(page);
+    await expect(ask).toContainText('是否跳转到登录页面');
+    await ask.getByRole('button', { name: '取消' }).click();
+    await noLayers(page);
+  }
+});
