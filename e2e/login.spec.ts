@@ -1,0 +1,311 @@
+// Password sign-in against the demo server: the road in through the to-login dialog, the checks of
+// the form, a wrong password, and the demo distributor signing in to a new home shell and seeing
+// distributor prices. Throughout, the typed phone number and password must never reach the
+// console, an address or the browser history. The splash time runs on Playwright's clock.
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, normalize, resolve, sep } from 'node:path';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { browserBack, dialog, noLayers, screenshot, toast, visiblePage } from './helpers';
+
+declare global {
+  interface Window {
+    /** The app's page stack, for tests. */
+    __velmora?: { readonly pageStack: () => string[] };
+    /** The product page's test entry. */
+    __productHarness?: { signIn(token: string): Promise<string | null>; openProduct(id: number): void };
+  }
+}
+
+const VERSION = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
+const SPLASH_MS = 5000;
+const STORE = 'CapacitorStorage.';
+const DISTRIBUTOR = { phone: '13800000002', password: 'demo1234' };
+const SIGN_IN_KEYS = ['phone', 'token', 'avatar', 'userName', 'vipTypeDesc', 'user_id'];
+/** A demo product with tier prices. */
+const PRODUCT_ID = 101;
+
+interface Logged {
+  fields: [string, string][];
+  authentication: string | null;
+}
+
+async function requestsTo(request: APIRequestContext, path: string): Promise<Logged[]> {
+  const reply = await request.get(`/demo-control/requests?path=${encodeURIComponent(path)}`);
+  return ((await reply.json()) as { requests: Logged[] }).requests;
+}
+
+/** The browser history (every entry's address and title), the address and the current entry's state, as text. */
+async function historyTraces(page: Page): Promise<string> {
+  const cdp = await page.context().newCDPSession(page);
+  const navigation = (await cdp.send('Page.getNavigationHistory')) as { entries: { url: string; title: string }[] };
+  await cdp.detach();
+  const inPage = await page.evaluate(() => ({ url: location.href, state: JSON.stringify(history.state) }));
+  return JSON.stringify({ entries: navigation.entries, ...inPage });
+}
+
+/** The page's stores as text. */
+function storageTraces(page: Page): Promise<string> {
+  return page.evaluate(() => JSON.stringify([Object.entries(localStorage), Object.entries(sessionStorage)]));
+}
+
+/** Seeds the agreed version so that the start shows the splash and then the home shell. */
+async function seedVersion(page: Page): Promise<void> {
+  await page.addInitScript(
+    ({ key, value }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem(key, value);
+    },
+    { key: `${STORE}version`, value: JSON.stringify(VERSION) },
+  );
+}
+
+async function stored(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(k), STORE + key);
+  return raw === null ? null : (JSON.parse(raw) as unknown);
+}
+
+function pageStack(page: Page): Promise<string[] | undefined> {
+  return page.evaluate(() => window.__velmora?.pageStack());
+}
+
+const tab = (page: Page, name: string) => page.locator('[data-page="Lead"]').last().getByRole('tab', { name, exact: true });
+
+interface Watch {
+  logs: string[];
+  urls: string[];
+}
+
+/** Records every console line and every address the page asks for. */
+function watch(page: Page): Watch {
+  const seen: Watch = { logs: [], urls: [] };
+  page.on('console', (message) => seen.logs.push(message.text()));
+  page.on('request', (request) => seen.urls.push(request.url()));
+  page.on('framenavigated', (frame) => seen.urls.push(frame.url()));
+  return seen;
+}
+
+/** The way in for a guest: a sign-in-needed reply, the to-login dialog, "确定". */
+async function openSignIn(page: Page, request: APIRequestContext): Promise<void> {
+  await request.post('/demo-control/fault', { data: { path: 'product/homePage.json', code: 1001, message: '请先登录' } });
+  await seedVersion(page);
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.locator('[data-page="LaunchPage"] .vo-launch__splash')).toBeVisible();
+  await page.clock.fastForward(SPLASH_MS);
+  const toLogin = dialog(page).filter({ hasText: '是否跳转到登录页面' });
+  await expect(toLogin).toBeVisible();
+  await toLogin.getByText('确定', { exact: true }).click();
+  await expect(visiblePage(page, 'LoginMain')).toBeVisible();
+  await noLayers(page);
+  expect(await pageStack(page)).toEqual(['LoginMain']);
+}
+
+async function fill(page: Page, phone: string, password: string): Promise<void> {
+  const login = visiblePage(page, 'LoginMain');
+  await login.getByLabel('手机号').fill(phone);
+  await login.getByLabel('密码', { exact: true }).fill(password);
+}
+
+async function tapSignIn(page: Page): Promise<void> {
+  await visiblePage(page, 'LoginMain').getByRole('button', { name: '登录', exact: true }).click();
+}
+
+/**
+ * Neither typed text in a console line, an address asked for or the browser history; the password
+ * not in the page's stores either (the number is stored under "phone" by design).
+ */
+async function expectNoTrace(page: Page, seen: Watch, typed: { phone: string; password: string }): Promise<void> {
+  const history = await historyTraces(page);
+  for (const secret of [typed.phone, typed.password]) {
+    expect(seen.logs.filter((line) => line.includes(secret)), `console lines with ${secret}`).toEqual([]);
+    expect(seen.urls.filter((url) => url.includes(secret)), `addresses with ${secret}`).toEqual([]);
+    expect(history.includes(secret), `history with ${secret}`).toBe(false);
+  }
+  expect((await storageTraces(page)).includes(typed.password), 'the password in a store').toBe(false);
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/demo-control/reset');
+});
+
+test('the demo distributor signs in and lands on tab 0 of a new home shell, signed in', async ({ page, request }) => {
+  const seen = watch(page);
+  await openSignIn(page, request);
+  const login = visiblePage(page, 'LoginMain');
+  await expect(login.getByRole('button', { name: '注册' })).toBeVisible();
+  await expect(login.getByRole('button', { name: '手机快捷登录' })).toBeVisible();
+  await expect(login.getByRole('button', { name: '忘记密码' })).toBeVisible();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'login-empty');
+
+  await fill(page, DISTRIBUTOR.phone, DISTRIBUTOR.password);
+  await expect(login.getByLabel('密码', { exact: true })).toHaveAttribute('type', 'password');
+  await screenshot(page, 'login-filled');
+  await login.getByRole('button', { name: '显示密码' }).click();
+  await expect(login.getByLabel('密码', { exact: true })).toHaveAttribute('type', 'text');
+  await screenshot(page, 'login-password-shown');
+  await login.getByRole('button', { name: '隐藏密码' }).click();
+  await expect(login.getByLabel('密码', { exact: true })).toHaveAttribute('type', 'password');
+
+  await tapSignIn(page);
+  await expect(toast(page, '登录成功')).toBeVisible();
+  await expect(visiblePage(page, 'HomePage')).toBeVisible();
+  await expect(page.locator('[data-page="LoginMain"]')).toHaveCount(0);
+  await expect(page.locator('[data-route-kind]')).toHaveCount(1);
+  expect(await pageStack(page)).toEqual(['Lead', 'HomePage']);
+  await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+
+  // The record: the typed number, the token, the display data, the id as an integer; no password.
+  const token = await stored(page, 'token');
+  expect(typeof token).toBe('string');
+  expect(await Promise.all(SIGN_IN_KEYS.map((key) => stored(page, key)))).toEqual([
+    DISTRIBUTOR.phone,
+    token,
+    expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/demo-files\/pictures\/avatars\/10002\.svg$/),
+    '李海峰',
+    expect.any(String),
+    10002,
+  ]);
+  expect(await page.evaluate((k) => localStorage.getItem(k), `${STORE}user_id`)).toBe('10002');
+
+  // Signed in: the new shell signed in to the chat, and the home tab's requests carry the token.
+  await expect.poll(() => seen.logs.includes('环信登录成功')).toBe(true);
+  await expect.poll(async () => (await requestsTo(request, 'product/homePage.json')).map((r) => r.authentication)).toEqual([
+    'null',
+    token,
+  ]);
+  // The sign-in request carried both texts in its body.
+  const sent = await requestsTo(request, 'auth/loginByPassword.json');
+  expect(sent.map((r) => r.fields)).toEqual([
+    [
+      ['phone', DISTRIBUTOR.phone],
+      ['password', DISTRIBUTOR.password],
+    ],
+  ]);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'login-home-after-sign-in');
+
+  // Back on the home shell does not return to the sign-in screen.
+  await browserBack(page);
+  await expect(toast(page, '再点击一次退出')).toBeVisible();
+  await expect(page.locator('[data-page="LoginMain"]')).toHaveCount(0);
+  await expect(visiblePage(page, 'HomePage')).toBeVisible();
+
+  await expectNoTrace(page, seen, DISTRIBUTOR);
+});
+
+test('a wrong password shows the server\'s message and stores nothing', async ({ page, request }) => {
+  const seen = watch(page);
+  await openSignIn(page, request);
+  await fill(page, DISTRIBUTOR.phone, 'wrong_pw1');
+  await tapSignIn(page);
+  await expect(toast(page, '手机号或密码错误')).toBeVisible();
+  await expect(page.locator('.vo-loading-overlay')).toHaveCount(0);
+  await screenshot(page, 'login-wrong-password');
+  const login = visiblePage(page, 'LoginMain');
+  await expect(login.getByLabel('手机号')).toHaveValue(DISTRIBUTOR.phone);
+  await expect(login.getByLabel('密码', { exact: true })).toHaveValue('wrong_pw1');
+  expect(await pageStack(page)).toEqual(['LoginMain']);
+  for (const key of SIGN_IN_KEYS) expect(await stored(page, key), key).toBeNull();
+  await expect(toast(page, '登录成功')).toHaveCount(0);
+  await expectNoTrace(page, seen, { phone: DISTRIBUTOR.phone, password: 'wrong_pw1' });
+});
+
+test('the checks come in order and a failed check sends nothing', async ({ page, request }) => {
+  await openSignIn(page, request);
+  await tapSignIn(page);
+  await expect(toast(page, '手机号格式不正确')).toBeVisible();
+  await expect(toast(page, '密码不能为空')).toHaveCount(0);
+  await visiblePage(page, 'LoginMain').getByLabel('手机号').fill(DISTRIBUTOR.phone);
+  await tapSignIn(page);
+  await expect(toast(page, '密码不能为空')).toBeVisible();
+  await screenshot(page, 'login-checks');
+  expect(await requestsTo(request, 'auth/loginByPassword.json')).toEqual([]);
+});
+
+test('the links open their pages: "注册" and "忘记密码" above the screen, "手机快捷登录" in its place', async ({ page, request }) => {
+  await openSignIn(page, request);
+  const login = visiblePage(page, 'LoginMain');
+  await login.getByRole('button', { name: '注册' }).click();
+  await expect(visiblePage(page, 'Register')).toBeVisible();
+  await browserBack(page);
+  await expect(visiblePage(page, 'LoginMain')).toBeVisible();
+  await login.getByRole('button', { name: '忘记密码' }).click();
+  await expect(visiblePage(page, 'ForgetAndRegister')).toBeVisible();
+  await visiblePage(page, 'ForgetAndRegister').getByRole('button', { name: '返回' }).click();
+  await expect(visiblePage(page, 'LoginMain')).toBeVisible();
+  await login.getByRole('button', { name: '手机快捷登录' }).click();
+  await expect(visiblePage(page, 'LoginByPhone')).toBeVisible();
+  expect(await pageStack(page)).toEqual(['LoginByPhone']);
+});
+
+// -- the product page after sign-in -----------------------------------------------------------
+//
+// The home feed's product tiles are not built yet, so no tap on tab 0 leads to a product page. The
+// test signs in through the screen, then goes to the product page's test entry
+// (src/ui/home/harness/, built here into a temporary folder and served under /__product/ on the
+// same origin, so it starts from the store the sign-in wrote): it runs the tier refresh the home tab
+// runs after sign-in, and opens the product page with the stored tier, as a product tile does.
+
+const harnessRoot = resolve(import.meta.dirname, '../src/ui/home/harness');
+const publicDir = resolve(import.meta.dirname, '../public');
+let harnessBuild: Promise<string> | null = null;
+
+async function openProductHarness(page: Page): Promise<void> {
+  harnessBuild ??= (async () => {
+    const outDir = mkdtempSync(join(tmpdir(), 'velmora-login-product-'));
+    await build({
+      configFile: false,
+      root: harnessRoot,
+      envDir: resolve(import.meta.dirname, '..'),
+      base: './',
+      logLevel: 'error',
+      plugins: [react()],
+      define: { __APP_VERSION__: JSON.stringify(VERSION) },
+      build: { outDir, emptyOutDir: true, sourcemap: false, chunkSizeWarningLimit: 4000 },
+    });
+    return outDir;
+  })();
+  const outDir = await harnessBuild;
+  await page.route('**/__product/**', async (route) => {
+    const path = new URL(route.request().url()).pathname.replace(/^\/__product\//, '') || 'index.html';
+    const file = normalize(join(outDir, path));
+    const asset = normalize(join(publicDir, decodeURIComponent(path)));
+    if (file.startsWith(outDir + sep) && existsSync(file)) await route.fulfill({ path: file });
+    else if (asset.startsWith(publicDir + sep) && existsSync(asset)) await route.fulfill({ path: asset });
+    else await route.fulfill({ status: 404, body: 'not found' });
+  });
+  await page.goto('/__product/index.html');
+  await page.waitForFunction(() => window.__productHarness !== undefined);
+}
+
+test('after signing in, the distributor sees distributor prices on a product page', async ({ page, request }) => {
+  test.skip(!existsSync(join(harnessRoot, 'main.tsx')), 'the product page has no test entry');
+  const seen = watch(page);
+  await openSignIn(page, request);
+  await fill(page, DISTRIBUTOR.phone, DISTRIBUTOR.password);
+  await tapSignIn(page);
+  await expect(visiblePage(page, 'HomePage')).toBeVisible();
+  const token = await stored(page, 'token');
+  if (typeof token !== 'string') throw new Error('no token stored');
+
+  await openProductHarness(page);
+  expect(await stored(page, 'token')).toBe(token);
+  const tier = await page.evaluate((t) => window.__productHarness?.signIn(t), token);
+  expect(tier).toBe('经销商');
+  const price = page.waitForResponse((r) => r.url().endsWith('/product/queryPrice.json'));
+  await page.evaluate((id) => window.__productHarness?.openProduct(id), PRODUCT_ID);
+  const product = visiblePage(page, 'GoodDetailsPage');
+  const reply = (await (await price).json()) as { object: { vipPrice: number } };
+  const money = (n: number) => (Number.isInteger(n) ? `${n}.0` : String(n));
+  await expect(product.getByText('经销价', { exact: false }).first()).toBeVisible();
+  await expect(product.getByTestId('tier-price')).toHaveText(money(reply.object.vipPrice));
+  expect((await requestsTo(request, 'product/detail.json')).map((r) => r.authentication)).toEqual([token]);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'login-product-distributor');
+  await expectNoTrace(page, seen, DISTRIBUTOR);
+});
