@@ -11,6 +11,9 @@ import { MemoryDeviceStore } from '../../test/fakes/MemoryDeviceStore';
 import { installFakeRequestUtil, type FakeCall, type FakeRequestUtil } from '../../test/fakeRequestUtil';
 import { RefreshEvent, TestEventBus } from '../../utils/bus/TestEventBus';
 import { LocalStorage } from '../../utils/LocalStorage';
+import { HxkefuPlugin } from '../../hxkefu_plugin/HxkefuPlugin';
+import { FakeHxkefuChannel } from '../../test/fakes/FakeHxkefuChannel';
+import { buildConfig } from '../../buildConfig';
 import { GoodDetailsPage, stockOf } from './GoodDetailsPage';
 import { tabForOffset } from './widget/GoodDetailsNormalWidget';
 
@@ -358,6 +361,71 @@ describe('missing values', () => {
     await act(async () => fireEvent.change(field, { target: { value: '0' } }));
     expect(field.value).toBe('3');
     expect(toasts()).toContain('数量不能为0');
+  });
+});
+
+describe('the bottom bar', () => {
+  it('acts only on the body of the page whose bar was tapped', async () => {
+    api.answer('getProductDetail', (call) => detailReply(Number(call.field('id'))));
+    api.answer('findQueryPrice', (call) => priceReply(call));
+    api.answer('shoppingCarAddProduct', { code: 1, message: '', object: '' });
+    await open(101);
+    await open(102);
+    await tap(within(shown()).getByText('加入购物车'));
+    expect(api.callsOf('shoppingCarAddProduct').map((c) => c.field('productId'))).toEqual(['102']);
+  });
+
+  it('opens the chat and sends the product card with the price of the stored tier', async () => {
+    const channel = new FakeHxkefuChannel();
+    HxkefuPlugin.channel(channel);
+    LocalStorage.save('user_flag', '核心经销商');
+    api.answer('getProductDetail', detailReply(101));
+    api.answer('findQueryPrice', (call) => priceReply(call));
+    await open(101, '经销商');
+    await tap(within(shown()).getByText('客服'));
+    await app.settle();
+    expect(channel.calls.map((c) => c.method)).toEqual(['start', 'sendOrderInfo']);
+    expect(channel.calls[0].args).toEqual({ kefuchannelimid: buildConfig.chatServiceId });
+    expect(channel.calls[1].args).toEqual({
+      title: '商品详情',
+      orderTitle: '',
+      price: '￥70.0',
+      desc: '抽纸  3层130抽',
+      imageUrl: 'http://img.test/1.jpg',
+      itemUrl: '',
+      content: '抽纸   3层130抽  ￥70.0',
+      kefuchannelimid: buildConfig.chatServiceId,
+    });
+  });
+
+  it('sends no card when the chat cannot be opened', async () => {
+    const channel = new FakeHxkefuChannel();
+    channel.failures.start = new Error('no chat SDK');
+    HxkefuPlugin.channel(channel);
+    api.answer('getProductDetail', detailReply(101));
+    api.answer('findQueryPrice', (call) => priceReply(call));
+    await open(101);
+    await tap(within(shown()).getByText('客服'));
+    await app.settle();
+    expect(channel.calls.map((c) => c.method)).toEqual(['start']);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('shows the guarantee view with a bar that only offers the chat, even without a token', async () => {
+    const channel = new FakeHxkefuChannel();
+    HxkefuPlugin.channel(channel);
+    LocalStorage.remove('token');
+    api.answer('getProductDetail', detailReply(902));
+    api.hold('getSecurityDetail');
+    await open(902, '保障详情');
+    const page = shown();
+    expect(within(page).getByText('该商品暂不售卖')).toBeTruthy();
+    expect(within(page).queryByText('加入购物车')).toBeNull();
+    expect(api.lastCall('getSecurityDetail').field('id')).toBe('902');
+    expect(api.callsOf('findQueryPrice')).toHaveLength(0);
+    await tap(within(page).getByText('客服'));
+    expect(channel.calls.map((c) => c.method)).toEqual(['start']);
+    expect(screen.queryByText('是否跳转到登录页面')).toBeNull();
   });
 });
 

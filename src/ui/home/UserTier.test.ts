@@ -1,4 +1,19 @@
-import { chatCardPrice, doubleText, httpUrlOrNull, intText, priceText, savingText, tierViewOf } from './UserTier';
+import { HttpManager } from '../../network/HttpManager';
+import { MyError } from '../../network/MyError';
+import { NoActionIntercept } from '../../network/intercept/noaction_intercept';
+import { MemoryDeviceStore } from '../../test/fakes/MemoryDeviceStore';
+import { installFakeRequestUtil, type FakeRequestUtil } from '../../test/fakeRequestUtil';
+import { LocalStorage } from '../../utils/LocalStorage';
+import {
+  chatCardPrice,
+  doubleText,
+  httpUrlOrNull,
+  intText,
+  priceText,
+  refreshUserTier,
+  savingText,
+  tierViewOf,
+} from './UserTier';
 
 describe('tier view choice', () => {
   it.each([
@@ -91,5 +106,37 @@ describe('server addresses', () => {
     [null, null],
   ])('%j is used as %j', (url, used) => {
     expect(httpUrlOrNull(url)).toBe(used);
+  });
+});
+
+describe('the tier refresh', () => {
+  let api: FakeRequestUtil;
+  beforeEach(async () => {
+    HttpManager.configure({ toast: () => undefined });
+    api = installFakeRequestUtil();
+    await LocalStorage.getInstance(new MemoryDeviceStore());
+    LocalStorage.save('user_flag', '普通用户');
+    LocalStorage.save('user_authStatus', 'Wait');
+  });
+  afterEach(() => api.uninstall());
+
+  it.each([
+    ['stores the tier and the status', { flag: '经销商', authStatus: 'Success' }, '经销商', 'Success'],
+    ['removes the tier the reply lacks', { authStatus: 'No' }, null, 'No'],
+    ['removes the status the reply lacks', { flag: '核心经销商' }, '核心经销商', null],
+    ['stores nothing for a reply without payload', null, '普通用户', 'Wait'],
+  ])('%s', async (_title, object, flag, status) => {
+    api.answer('getUserAuthStatus', { code: 1, message: '', object });
+    await refreshUserTier(null);
+    expect(LocalStorage.get('user_flag')).toBe(flag);
+    expect(LocalStorage.get('user_authStatus')).toBe(status);
+    expect(api.lastCall('getUserAuthStatus').intercept).toBeInstanceOf(NoActionIntercept);
+  });
+
+  it('stores nothing when the request fails', async () => {
+    api.fail('getUserAuthStatus', new MyError(0, '请先登录'));
+    await expect(refreshUserTier(null)).resolves.toBeNull();
+    expect(LocalStorage.get('user_flag')).toBe('普通用户');
+    expect(LocalStorage.get('user_authStatus')).toBe('Wait');
   });
 });
