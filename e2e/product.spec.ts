@@ -248,4 +248,13 @@ test('a guest sees the retail view and every bar action asks to sign in', async 
     await ask.getByRole('button', { name: '取消' }).click();
     await noLayers(page);
   }
+
+  // The menu: "搜索" is not part of the app yet; "首页" leaves the home shell as the only page.
+  await product.getByRole('button', { name: '更多' }).click();
+  await page.getByText('搜索', { exact: true }).click();
+  await expect(toast(page, '功能升级中')).toBeVisible();
+  await product.getByRole('button', { name: '更多' }).click();
+  await page.getByText('首页', { exact: true }).click();
+  await expect(visiblePage(page, 'Lead')).toBeVisible();
+  await expect(page.locator('[data-page="GoodDetailsPage"]')).toHaveCount(0);
 });
