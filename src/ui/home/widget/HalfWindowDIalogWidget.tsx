@@ -150,7 +150,10 @@ function text(value: string | number | null | undefined): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-export class HalfWindowDialogWidget<C extends CouponRecord = CouponRecord> extends Component<HalfWindowDialogWidgetProps<C>> {
+export class HalfWindowDialogWidget<C extends CouponRecord = CouponRecord> extends Component<
+  HalfWindowDialogWidgetProps<C>,
+  { mounted: boolean }
+> {
   static override contextType = RouteContext;
   declare context: RouteState | null;
 
@@ -192,8 +195,15 @@ export class HalfWindowDialogWidget<C extends CouponRecord = CouponRecord> exten
 
   constructor(props: HalfWindowDialogWidgetProps<C>) {
     super(props);
+    this.state = { mounted: false };
     this._mode = halfWindowMode(props);
     this._initData();
+  }
+
+  // The route's element exists only once the route is mounted: the panel is rendered into it from
+  // the second build on, so it never starts in the document body and moves (losing its DOM) later.
+  override componentDidMount(): void {
+    this.setState({ mounted: true });
   }
 
   private _initData(): void {
@@ -264,6 +274,7 @@ export class HalfWindowDialogWidget<C extends CouponRecord = CouponRecord> exten
 
   override render(): ReactNode {
     const route = this.context;
+    if (!this.state.mounted) return null;
     return (
       <Popup
         visible={route ? route.visible : true}
