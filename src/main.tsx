@@ -152,30 +152,14 @@ export class Main extends Component<MainProps> {
   }
 }
 
-interface BoundaryState {
-  failed: boolean;
-}
-
-/** Shows "启动失败" when the first render fails; a later failure is only logged. */
-class StartupBoundary extends Component<{ children: ReactNode }, BoundaryState> {
-  override state: BoundaryState = { failed: false };
-  private _rendered = false;
-
-  static getDerivedStateFromError(): BoundaryState {
-    return { failed: true };
-  }
-
+/** Tells when the first page has been shown. */
+class FirstPageShown extends Component<{ onShown: () => void; children: ReactNode }> {
   override componentDidMount(): void {
-    this._rendered = !this.state.failed;
-  }
-
-  override componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.log(`渲染失败: ${error.message}${info.componentStack ?? ''}`);
+    this.props.onShown();
   }
 
   override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return this._rendered ? null : <div className="vo-startup-failed">{STARTUP_FAILED_TEXT}</div>;
+    return this.props.children;
   }
 }
 
@@ -184,13 +168,39 @@ export interface MyAppProps {
   home: ReactElement;
 }
 
-/** The app: app-wide settings around the root view. */
-export function MyApp({ navigator, home }: MyAppProps) {
-  return (
-    <StartupBoundary>
-      <Main navigator={navigator} home={home} />
-    </StartupBoundary>
+interface MyAppState {
+  failed: boolean;
+}
+
+/**
+ * The app: app-wide settings around the root view. When rendering fails before the first page is
+ * on screen, it shows the plain message "启动失败"; a later failure is only logged.
+ */
+export class MyApp extends Component<MyAppProps, MyAppState> {
+  override state: MyAppState = { failed: false };
+  private _shown = false;
+  private readonly _home: ReactElement = (
+    <FirstPageShown
+      onShown={() => {
+        this._shown = true;
+      }}
+    >
+      {this.props.home}
+    </FirstPageShown>
   );
+
+  static getDerivedStateFromError(): MyAppState {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    console.log(`渲染失败: ${error.message}${info.componentStack ?? ''}`);
+  }
+
+  override render(): ReactNode {
+    if (this.state.failed) return this._shown ? null : <div className="vo-startup-failed">{STARTUP_FAILED_TEXT}</div>;
+    return <Main navigator={this.props.navigator} home={this._home} />;
+  }
 }
 
 declare global {

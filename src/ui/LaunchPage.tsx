@@ -36,11 +36,13 @@ interface LaunchState {
   splash: boolean;
 }
 
-/** Ends the app after the agreement was refused. */
-function leaveApp(context: BuildContext): void {
-  if (platformCode() === 1) context.navigator.exitApp();
-  else window.location.replace('about:blank');
-}
+/** How the app ends after the agreement was refused (tests replace `leave`). */
+export const launchExit = {
+  leave(context: BuildContext): void {
+    if (platformCode() === 1) context.navigator.exitApp();
+    else window.location.replace('about:blank');
+  },
+};
 
 export class LaunchPageState extends BaseWidgetState<object, LaunchState> {
   override state: LaunchState = { splash: true };
@@ -96,7 +98,7 @@ export class LaunchPageState extends BaseWidgetState<object, LaunchState> {
     LocalStorage.save(StorageKeys.version, null);
     // The removal must reach the device before the app goes away.
     await LocalStorage.flush();
-    leaveApp(dialog);
+    launchExit.leave(dialog);
   }
 
   /** `_go`: the home shell becomes the only page. */

@@ -1,0 +1,181 @@
+import { act, screen, within } from '@testing-library/react';
+import { renderApp, type AppHarness } from '../base/testing';
+import { buildConfig } from '../buildConfig';
+import { HxkefuPlugin } from '../hxkefu_plugin/HxkefuPlugin';
+import { NavigatorManger } from '../base/NavigatorManger';
+import { FakeHxkefuChannel } from '../test/fakes/FakeHxkefuChannel';
+import { MemoryDeviceStore } from '../test/fakes/MemoryDeviceStore';
+import { installFakeRequestUtil, type FakeRequestUtil } from '../test/fakeRequestUtil';
+import { RefreshEvent, TestEventBus, ToLoginEvent } from '../utils/bus/TestEventBus';
+import { DialogUtil } from '../utils/DialogUtil';
+import { LocalStorage } from '../utils/LocalStorage';
+import { Lead, initialTab } from './Lead';
+
+let api: FakeRequestUtil;
+let chat: FakeHxkefuChannel;
+let app: AppHarness;
+
+async function start(stored: Record<string, unknown> = {}, initPage?: number): Promise<void> {
+  const raw = Object.fromEntries(Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)]));
+  await LocalStorage.getInstance(new MemoryDeviceStore(raw));
+  app = await renderApp(<Lead initPage={initPage} />);
+}
+
+function shownTab(): string | null {
+  return screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.getAttribute('aria-label') ?? null;
+}
+
+async function tap(name: string): Promise<void> {
+  await act(async () => {
+    screen.getByRole('tab', { name }).click();
+  });
+  await app.settle();
+}
+
+function dialogs(): HTMLElement[] {
+  return Array.from(document.querySelectorAll('[data-route-kind="dialog"]'));
+}
+
+beforeEach(() => {
+  api = installFakeRequestUtil();
+  chat = new FakeHxkefuChannel();
+  HxkefuPlugin.channel(chat);
+  DialogUtil.setLoginPage(() => <div data-page="LoginMain">LoginMain</div>);
+});
+
+afterEach(() => {
+  api.uninstall();
+  app?.view.unmount();
+});
+
+describe('Lead', () => {
+  it.each([
+    [undefined, '首页'],
+    [3, '我的'],
+    [2, '购物车'],
+  ])('opened with initPage %s shows the %s tab', async (initPage, label) => {
+    await start({}, initPage);
+    expect(shownTab()).toBe(label);
+  });
+
+  it.each([
+    [undefined, 0],
+    [1, 1],
+    [-1, 0],
+    [4, 0],
+    [1.5, 0],
+  ])('initialTab(%s) is %s', (value, tab) => {
+    expect(initialTab(value)).toBe(tab);
+  });
+
+  it('shows only the selected tab page; the home page is made anew, the Mine tab once', async () => {
+    await start();
+    expect(NavigatorManger.getInstance().names()).toEqual(['Lead', 'HomePage']);
+    const firstHome = document.querySelector('[data-page="HomePage"]');
+    expect(api.callsOf('getHomeListThree')).toHaveLength(1);
+
+    await tap('我的');
+    expect(document.querySelector('[data-page="HomePage"]')).toBeNull();
+    const mine = document.querySelector('[data-page="Mine"]');
+    expect(mine).not.toBeNull();
+    // The kept-alive tab has no page-stack entry.
+    expect(NavigatorManger.getInstance().names()).toEqual(['Lead']);
+
+    await tap('分类');
+    expect(document.querySelector('[data-page="CategoryMainPage"]')).not.toBeNull();
+    expect(document.querySelector('[data-page="Mine"]')).toBe(mine);
+
+    await tap('我的');
+    expect(document.querySelector('[data-page="Mine"]')).toBe(mine);
+    expect(document.querySelector('[data-page="CategoryMainPage"]')).toBeNull();
+
+    await tap('首页');
+    const secondHome = document.querySelector('[data-page="HomePage"]');
+    expect(secondHome).not.toBeNull();
+    expect(secondHome).not.toBe(firstHome);
+    expect(api.callsOf('getHomeListThree')).toHaveLength(2);
+    expect(NavigatorManger.getInstance().names()).toEqual(['Lead', 'HomePage']);
+  });
+
+  it('raises a refresh event without text when the cart tab is selected, and nothing on a re-tap', async () => {
+    await start();
+    const heard: (string | null)[] = [];
+    const sub = TestEventBus.eventBus.on(RefreshEvent, (e) => heard.push(e.text));
+    await tap('分类');
+    await tap('购物车');
+    await tap('购物车');
+    await app.settle();
+    expect(heard).toEqual([null]);
+    expect(shownTab()).toBe('购物车');
+    sub.cancel();
+  });
+
+  it('answers several to-login events without a token with one dialog, and again once it was closed', async () => {
+    await start();
+    await act(async () => {
+      for (let i = 0; i < 3; i++) TestEventBus.eventBus.fire(new ToLoginEvent());
+    });
+    await app.settle();
+    expect(dialogs()).toHaveLength(1);
+    expect(screen.getByText('是否跳转到登录页面')).toBeTruthy();
+
+    await act(async () => {
+      within(dialogs()[0]).getByText('取消').click();
+    });
+    await app.settle();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 350));
+    });
+    expect(app.navigator.routes.filter((r) => r.kind === 'dialog')).toHaveLength(0);
+
+    await act(async () => {
+      TestEventBus.eventBus.fire(new ToLoginEvent());
+    });
+    await app.settle();
+    expect(app.navigator.routes.filter((r) => r.kind === 'dialog')).toHaveLength(1);
+  });
+
+  it('shows no to-login dialog while a token is stored', async () => {
+    await start({ token: 'abc', user_id: 7 });
+    await act(async () => {
+      TestEventBus.eventBus.fire(new ToLoginEvent());
+    });
+    await app.settle();
+    expect(app.navigator.routes.filter((r) => r.kind === 'dialog')).toHaveLength(0);
+  });
+
+  it('hears the to-login event no more once it is gone', async () => {
+    await start();
+    const before = TestEventBus.eventBus.listenerCount;
+    app.view.unmount();
+    await app.settle();
+    expect(TestEventBus.eventBus.listenerCount).toBe(before - 1);
+  });
+
+  it.each([
+    ['a token and a user id', { token: 'abc', user_id: 7, avatar: 'https://img.test/a.png' }, ['username_7', '7', 'https://img.test/a.png']],
+    ['no avatar', { token: 'abc', user_id: 7 }, ['username_7', '7', 'null']],
+    ['no token', { user_id: 7 }, null],
+    ['a token without a user id', { token: 'abc' }, null],
+  ] as const)('signs in to the chat with %s as the rules say', async (_name, stored, expected) => {
+    await start(stored);
+    await app.settle();
+    const logins = chat.calls.filter((c) => c.method === 'hxLogin');
+    if (expected === null) {
+      expect(logins).toEqual([]);
+      return;
+    }
+    expect(logins).toEqual([
+      { method: 'hxLogin', args: { username: expected[0], password: buildConfig.chatPasswordPrefix + expected[1], userAvatar: expected[2] } },
+    ]);
+  });
+
+  it('never writes the chat password to the console', async () => {
+    const log = vi.spyOn(console, 'log');
+    await start({ token: 'abc', user_id: 7 });
+    await app.settle();
+    const text = log.mock.calls.map((c) => c.map(String).join(' ')).join('\n');
+    expect(text).toContain('环信登录成功');
+    expect(text).not.toContain(buildConfig.chatPasswordPrefix + '7');
+  });
+});
