@@ -144,6 +144,8 @@ export class Main extends Component<MainProps> {
     HxkefuPlugin.init(buildConfig.chatAppKey, buildConfig.chatTenantId).catch((error: unknown) =>
       console.log('hxInit: ' + errorText(error)),
     );
+    // The WeChat SDK registration (WeChatmanagerUtil.initDate, not awaited) belongs here, right
+    // after the chat SDK; it is added with the WeChat Pay wrapper, which is not in the app yet.
     // The pull-to-refresh and load-more texts are the defaults of ui/widgets/RefreshWidgets.
   }
 
