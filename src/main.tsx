@@ -6,7 +6,7 @@
 //
 // `MyApp` sets the app-wide settings (status bar and orientation on Android, theme, title, zh-CN
 // texts of the controls, the toast overlay) around `Main`, whose state sets the whole-run services
-// once (image folders, chat SDK, WeChat registration) and whose only content is the route stack
+// once (image folders, chat SDK) and whose only content is the route stack
 // with the launch screen as its first page (or the developer page for the route "/test_page").
 import { Component, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
