@@ -12,7 +12,9 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-non-null-assertion': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'import/no-cycle': 'error',
+      // A screen reached through a dynamic import (a split chunk) is loaded on demand, after every
+      // module of the first road has run, so such a loop is safe.
+      'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
       // Imports flow one way: screens → dialogs/base → network → records → utils.
       'import/no-restricted-paths': [
         'error',
