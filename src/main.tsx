@@ -15,6 +15,7 @@ import { AppRoot, createAppNavigator } from './base/AppRoot';
 import { NavigatorManger } from './base/NavigatorManger';
 import { buildConfig } from './buildConfig';
 import { HxkefuPlugin } from './hxkefu_plugin/HxkefuPlugin';
+import { WeChatmanagerUtil } from './utils/WeChatmanagerUtil';
 import { HttpManager } from './network/HttpManager';
 import { platformCode } from './platform/device';
 import type { Navigator } from './platform/Navigator';
@@ -144,8 +145,7 @@ export class Main extends Component<MainProps> {
     HxkefuPlugin.init(buildConfig.chatAppKey, buildConfig.chatTenantId).catch((error: unknown) =>
       console.log('hxInit: ' + errorText(error)),
     );
-    // The WeChat SDK registration (WeChatmanagerUtil.initDate, not awaited) belongs here, right
-    // after the chat SDK; it is added with the WeChat Pay wrapper, which is not in the app yet.
+    WeChatmanagerUtil.initDate().catch((error: unknown) => console.log('WeChat registerApp: ' + errorText(error)));
     // The pull-to-refresh and load-more texts are the defaults of ui/widgets/RefreshWidgets.
   }
 
