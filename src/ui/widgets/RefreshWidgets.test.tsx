@@ -49,6 +49,43 @@ describe('LoadMore', () => {
     }
   });
 
+  it('loads at most once per touch gesture, and forgets a pull made while a load runs', async () => {
+    let finish: () => void = () => undefined;
+    const onLoadMore = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    render(<List onLoadMore={onLoadMore} />);
+    const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
+    Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get: () => document.body });
+    try {
+      const row = screen.getByText('row');
+      fireEvent.touchStart(row);
+      fireEvent.touchMove(row);
+      await idle();
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+      // A second pull while the page is on its way.
+      fireEvent.touchStart(row);
+      fireEvent.touchMove(row);
+      await act(async () => finish());
+      await idle();
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+      // The same gesture goes on moving after its load: nothing more.
+      fireEvent.touchStart(row);
+      fireEvent.touchMove(row);
+      await idle();
+      expect(onLoadMore).toHaveBeenCalledTimes(2);
+      await act(async () => finish());
+      fireEvent.touchMove(row);
+      fireEvent.touchMove(row);
+      await idle();
+      expect(onLoadMore).toHaveBeenCalledTimes(2);
+      fireEvent.touchStart(row);
+      fireEvent.touchMove(row);
+      await idle();
+      expect(onLoadMore).toHaveBeenCalledTimes(3);
+    } finally {
+      if (original) Object.defineProperty(HTMLElement.prototype, 'offsetParent', original);
+    }
+  });
+
   it('says there is no more data when the list is complete', () => {
     render(<List onLoadMore={async () => undefined} hasMore={false} />);
     expect(screen.getByText('没有更多数据')).toBeTruthy();

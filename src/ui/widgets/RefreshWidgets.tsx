@@ -1,7 +1,8 @@
 // The app-wide pull-to-refresh header and load-more footer, over antd-mobile's PullToRefresh and
 // InfiniteScroll, with the app's texts. Load-more runs only after the user has pulled or scrolled
 // the list (a touch move or a wheel turn inside it), once per pull: a short list, a failed load or
-// a finished load never starts another one by itself.
+// a finished load never starts another one by itself, one touch gesture starts at most one load,
+// and a pull while a load runs is not kept for later.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 
@@ -91,17 +92,31 @@ export function LoadMore({ hasMore, onLoadMore }: LoadMoreProps) {
   const [status, setStatus] = useState<LoadStatus>('idle');
   const footer = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
+  const loading = useRef(false);
+  /** The touch gesture going on has armed a load already. */
+  const touchSpent = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
-    const arm = (event: Event) => {
-      const parent = scrollParent(footer.current) ?? document.body;
-      if (event.target instanceof Node && parent.contains(event.target)) setArmed(true);
+    const touchStart = () => {
+      touchSpent.current = false;
     };
+    const arm = (event: Event) => {
+      if (loading.current) return;
+      const parent = scrollParent(footer.current) ?? document.body;
+      if (!(event.target instanceof Node && parent.contains(event.target))) return;
+      if (event.type === 'touchmove') {
+        if (touchSpent.current) return;
+        touchSpent.current = true;
+      }
+      setArmed(true);
+    };
+    document.addEventListener('touchstart', touchStart, { capture: true, passive: true });
     document.addEventListener('touchmove', arm, { capture: true, passive: true });
     document.addEventListener('wheel', arm, { capture: true, passive: true });
     return () => {
       mounted.current = false;
+      document.removeEventListener('touchstart', touchStart, { capture: true });
       document.removeEventListener('touchmove', arm, { capture: true });
       document.removeEventListener('wheel', arm, { capture: true });
     };
@@ -110,12 +125,15 @@ export function LoadMore({ hasMore, onLoadMore }: LoadMoreProps) {
   const load = useCallback(async () => {
     setArmed(false);
     setStatus('loading');
+    loading.current = true;
     try {
       await onLoadMore();
       if (mounted.current) setStatus('idle');
     } catch (e) {
       console.log(e);
       if (mounted.current) setStatus('failed');
+    } finally {
+      loading.current = false;
     }
   }, [onLoadMore]);
 
