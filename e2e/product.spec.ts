@@ -249,12 +249,15 @@ test('a guest sees the retail view and every bar action asks to sign in', async 
     await noLayers(page);
   }
 
-  // The menu: "搜索" is not part of the app yet; "首页" leaves the home shell as the only page.
+  // The menu: "搜索" opens the search page above; "首页" leaves the home shell as the only page.
+  const menu = page.locator('.adm-popover-menu');
   await product.getByRole('button', { name: '更多' }).click();
-  await page.getByText('搜索', { exact: true }).click();
-  await expect(toast(page, '功能升级中')).toBeVisible();
+  await menu.getByText('搜索', { exact: true }).click();
+  await expect(visiblePage(page, 'SearchPage')).toBeVisible();
+  await browserBack(page);
+  await expect(visiblePage(page, 'GoodDetailsPage')).toBeVisible();
   await product.getByRole('button', { name: '更多' }).click();
-  await page.getByText('首页', { exact: true }).click();
+  await menu.getByText('首页', { exact: true }).click();
   await expect(visiblePage(page, 'Lead')).toBeVisible();
   await expect(page.locator('[data-page="GoodDetailsPage"]')).toHaveCount(0);
 });

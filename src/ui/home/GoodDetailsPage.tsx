@@ -11,7 +11,6 @@ import { HxkefuPlugin } from '../../hxkefu_plugin/HxkefuPlugin';
 import { RequestUtil } from '../../network/RequestUtil';
 import { NoActionIntercept } from '../../network/intercept/noaction_intercept';
 import type { ProductDetailsModelObjectProductDetail } from '../../network/model/product_details_model_entity';
-import { showToast } from '../../platform/ToastHost';
 import { AppColors } from '../../res/colors';
 import { RefreshEvent, TestEventBus, type Subscription } from '../../utils/bus/TestEventBus';
 import { DialogUtil } from '../../utils/DialogUtil';
@@ -20,6 +19,7 @@ import { LocalStorage, StorageKeys } from '../../utils/LocalStorage';
 import { IconAndTextWidget } from '../widgets/IconAndTextWidget';
 import { Lead } from '../Lead';
 import { ApplyForPartnerPage } from '../Mine/ApplyForPartner/ApplyForPartnerPage';
+import { SearchPage } from './SearchPage';
 import { chatCardPrice, doubleText, httpUrlOrNull, USER_FLAG_RETAIL, USER_FLAG_SECURITY_DETAIL } from './UserTier';
 import {
   ACTION_ADD_TO_CART,
@@ -149,8 +149,7 @@ export class GoodDetailsPageState extends BaseWidgetState<GoodDetailsPageProps, 
 
   private _onMenu(key: string): void {
     if (key === 'home') void BaseCommon.closeAllAndOpenPage(this.context, <Lead initPage={0} />);
-    // The search screen is not part of the app yet.
-    else if (key === 'search') showToast('功能升级中');
+    else if (key === 'search') void BaseCommon.openPage(this.context, <SearchPage />);
   }
 
   buildWidget(): ReactNode {
