@@ -11,6 +11,24 @@ import { LocalStorage } from '../../utils/LocalStorage';
 import { TimerUtil } from '../../utils/TimerUtil';
 import { HomePage } from './HomePage';
 
+// jsdom lays nothing out, and the pull-to-refresh gesture can't find the top of a list there: the
+// header is replaced by a button that does what a pull-down past the threshold does.
+const PULL_DOWN = 'test: pull down';
+vi.mock('../widgets/RefreshWidgets', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../widgets/RefreshWidgets')>();
+  function PullRefresh({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children?: ReactNode }) {
+    return (
+      <div>
+        <button type="button" onClick={() => void onRefresh()}>
+          {PULL_DOWN}
+        </button>
+        {children}
+      </div>
+    );
+  }
+  return { ...original, PullRefresh };
+});
+
 // ---- fixtures ----
 
 type Json = Record<string, unknown>;
@@ -125,6 +143,11 @@ async function pullUp(root: HTMLElement): Promise<void> {
     if (original) Object.defineProperty(HTMLElement.prototype, 'offsetParent', original);
   }
   await app.settle();
+}
+
+/** A pull-down of the user at the top of the feed (the stand-in header's button). */
+async function pullDown(root: HTMLElement): Promise<void> {
+  await tap(within(root).getByRole('button', { name: PULL_DOWN }));
 }
 
 const sectionNames = (root: HTMLElement) => [...root.querySelectorAll('.vo-home-section__name')].map((h) => h.textContent);
@@ -275,6 +298,46 @@ describe('paging the sections', () => {
     await pullUp(root);
     expect(pages('homePageCategory')).toEqual([1, 2, 3, 3, 4]);
     expect(sectionNames(root)).toHaveLength(6);
+  });
+});
+
+describe('pulling down', () => {
+  it('loads the feed again from page 1 and empties the sections first', async () => {
+    answerFeed();
+    const root = await start();
+    await pullUp(root);
+    expect(sectionNames(root)).toHaveLength(4);
+    api.hold('homePageCategory');
+    await pullDown(root);
+    expect(pages('homePageCategory')).toEqual([1, 2, 1]);
+    expect(api.callsOf('getHomeListThree')).toHaveLength(2);
+    expect(sectionNames(root)).toEqual([]);
+    await act(async () => api.lastCall('homePageCategory').answer(sectionsPage(1)));
+    await app.settle();
+    expect(sectionNames(root)).toEqual(['分类1', '分类2']);
+  });
+
+  it('drops the replies of an older pull-down, so two quick ones show the sections once', async () => {
+    answerFeed();
+    const root = await start();
+    api.hold('homePageCategory').hold('getHomeListThree').hold('getAdList');
+    await pullDown(root);
+    await pullDown(root);
+    const [older, newer] = api.callsOf('homePageCategory').slice(1);
+    expect(pages('homePageCategory')).toEqual([1, 1, 1]);
+    await act(async () => newer.answer(sectionsPage(1)));
+    await act(async () => older.answer(sectionsPage(1)));
+    // An older hot list with another sale must not replace the newer one either.
+    const [, oldHot, newHot] = api.callsOf('getHomeListThree');
+    await act(async () => newHot.answer(homeReply({ activity: { endTime: 2 * HOUR, productList: [] } })));
+    await act(async () => oldHot.answer(homeReply({ activity: { endTime: 9 * HOUR, productList: [] } })));
+    const [, oldAds, newAds] = api.callsOf('getAdList');
+    await act(async () => newAds.answer(ads(101)));
+    await act(async () => oldAds.answer(ads(101, 113)));
+    await app.settle();
+    expect(sectionNames(root)).toEqual(['分类1', '分类2']);
+    expect(countdown(root)).toMatch(/^限时购0[12]：/);
+    expect(within(root).getAllByRole('button', { name: /^广告/ })).toHaveLength(1);
   });
 });
 
