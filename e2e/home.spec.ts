@@ -5,7 +5,8 @@ import { test, expect, type APIRequestContext, type Locator, type Page } from '@
 import { readFileSync } from 'node:fs';
 import { browserBack, screenshot, toast, visiblePage } from './helpers';
 
-const VERSION = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
+const VERSION = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string })
+  .version;
 const SPLASH_MS = 5000;
 const STORE = 'CapacitorStorage.';
 const SECTIONS = 'product/homePageCategory.json';
@@ -17,13 +18,17 @@ interface LoggedRequest {
 
 /** The requests the demo server saw on a path since the reset. */
 async function requestsTo(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
-  const reply = (await (await request.get(`/demo-control/requests?path=${path}`)).json()) as { requests: LoggedRequest[] };
+  const reply = (await (await request.get(`/demo-control/requests?path=${path}`)).json()) as {
+    requests: LoggedRequest[];
+  };
   return reply.requests;
 }
 
 /** The section pages asked for, in order. */
 async function sectionPages(request: APIRequestContext): Promise<number[]> {
-  return (await requestsTo(request, SECTIONS)).map((r) => Number(r.fields.find(([name]) => name === 'pageNumber')?.[1]));
+  return (await requestsTo(request, SECTIONS)).map((r) =>
+    Number(r.fields.find(([name]) => name === 'pageNumber')?.[1]),
+  );
 }
 
 async function signIn(request: APIRequestContext): Promise<string> {
@@ -52,17 +57,24 @@ async function startHome(page: Page, extra: Record<string, string> = {}): Promis
   return home;
 }
 
-const tab = (page: Page, name: string) => page.locator('[data-page="Lead"]').last().getByRole('tab', { name, exact: true });
+const tab = (page: Page, name: string) =>
+  page.locator('[data-page="Lead"]').last().getByRole('tab', { name, exact: true });
 const sectionNames = (home: Locator) => home.locator('.vo-home-section__name');
 
 /** A finger drag on the screen from one point to another, as touch events. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const at = (k: number) => [
     { x: from.x + ((to.x - from.x) * k) / steps, y: from.y + ((to.y - from.y) * k) / steps, id: 1 },
   ];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let k = 1; k <= steps; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(k) });
+  for (let k = 1; k <= steps; k++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(k) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -123,7 +135,14 @@ test.describe('home feed', () => {
     await pullUp(page, home);
     await expect(sectionNames(home)).toHaveCount(4);
     await pullUp(page, home);
-    await expect(sectionNames(home)).toHaveText(['办公文具', '清洁用品', '餐饮用具', '包装材料', '劳保用品', '办公设备']);
+    await expect(sectionNames(home)).toHaveText([
+      '办公文具',
+      '清洁用品',
+      '餐饮用具',
+      '包装材料',
+      '劳保用品',
+      '办公设备',
+    ]);
     expect(await sectionPages(request)).toEqual([1, 2, 3]);
 
     await pullUp(page, home);
@@ -199,7 +218,9 @@ test.describe('leaving the feed', () => {
     const home = await startHome(page, { token });
     await expect.poll(async () => (await requestsTo(request, 'appUser/authStatus.json')).length).toBe(1);
     expect(await requestsTo(request, 'column/findAll.json')).toHaveLength(1);
-    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), STORE + 'user_flag')).toBe(JSON.stringify('经销商'));
+    await expect
+      .poll(() => page.evaluate((key) => localStorage.getItem(key), STORE + 'user_flag'))
+      .toBe(JSON.stringify('经销商'));
     await pullUp(page, home);
     await expect(sectionNames(home)).toHaveCount(4);
     const first = await home.elementHandle();

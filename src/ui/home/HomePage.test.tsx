@@ -37,7 +37,14 @@ const HOUR = 3_600_000;
 const envelope = (object: unknown): Json => ({ code: 1, message: '操作成功', object });
 
 function product(id: number, name: string): Json {
-  return { id, name, realPicture: `http://img.test/p${id}.png`, markerPrice: 100 + id, vipPrice: 80 + id, eprice: 70 + id };
+  return {
+    id,
+    name,
+    realPicture: `http://img.test/p${id}.png`,
+    markerPrice: 100 + id,
+    vipPrice: 80 + id,
+    eprice: 70 + id,
+  };
 }
 
 function section(id: number, name: string): Json {
@@ -59,7 +66,9 @@ function homeReply(overrides: Json = {}): Json {
     hotList: [201, 202, 203, 204, 205].map(hotItem),
     activity: {
       endTime: 27.5 * HOUR + 400,
-      productList: [{ id: 301, name: '限时纸杯', realPicture: 'http://img.test/s301.png', activityPrice: 9.9, vipPrice: 12 }],
+      productList: [
+        { id: 301, name: '限时纸杯', realPicture: 'http://img.test/s301.png', activityPrice: 9.9, vipPrice: 12 },
+      ],
     },
     ...overrides,
   });
@@ -150,7 +159,8 @@ async function pullDown(root: HTMLElement): Promise<void> {
   await tap(within(root).getByRole('button', { name: PULL_DOWN }));
 }
 
-const sectionNames = (root: HTMLElement) => [...root.querySelectorAll('.vo-home-section__name')].map((h) => h.textContent);
+const sectionNames = (root: HTMLElement) =>
+  [...root.querySelectorAll('.vo-home-section__name')].map((h) => h.textContent);
 const pages = (operation: 'homePageCategory') => api.callsOf(operation).map((c) => Number(c.field('pageNumber')));
 const countdown = (root: HTMLElement) => within(root).getByTestId('sale-countdown').textContent;
 const shownPages = () => app.navigator.routes.length;
@@ -161,7 +171,12 @@ describe('the first load', () => {
   it("sends a guest's feed requests in order, without the partner status or the columns", async () => {
     answerFeed();
     await start();
-    expect(api.calls.map((c) => c.operation)).toEqual(['homePageCategory', 'getSpecialList', 'getAdList', 'getHomeListThree']);
+    expect(api.calls.map((c) => c.operation)).toEqual([
+      'homePageCategory',
+      'getSpecialList',
+      'getAdList',
+      'getHomeListThree',
+    ]);
     expect(api.lastCall('homePageCategory').fields).toEqual([
       ['pageNumber', '1'],
       ['pageSize', '2'],
@@ -182,7 +197,9 @@ describe('the first load', () => {
       'findAllColumn',
     ]);
     expect(sectionNames(home())).toEqual(['分类1', '分类2']);
-    await act(async () => api.lastCall('getUserAuthStatus').answer(envelope({ flag: '核心经销商', authStatus: 'Success' })));
+    await act(async () =>
+      api.lastCall('getUserAuthStatus').answer(envelope({ flag: '核心经销商', authStatus: 'Success' })),
+    );
     await app.settle();
     expect(LocalStorage.get('user_flag')).toBe('核心经销商');
     expect(LocalStorage.get('user_authStatus')).toBe('Success');
@@ -344,7 +361,10 @@ describe('pulling down', () => {
 describe('opening pages', () => {
   it('opens the product page with the tier stored at the moment of the tap', async () => {
     answerFeed();
-    api.answer('getProductDetail', envelope({ productDetail: { id: 21, name: '分类2热卖', markerPrice: 100, vipPrice: 80, eprice: 70 } }));
+    api.answer(
+      'getProductDetail',
+      envelope({ productDetail: { id: 21, name: '分类2热卖', markerPrice: 100, vipPrice: 80, eprice: 70 } }),
+    );
     api.answer('getGoodAd', envelope(''));
     api.answer('getProductParameters', envelope(null));
     LocalStorage.save('user_flag', '普通用户');

@@ -259,7 +259,9 @@ export class HomePageState extends BaseWidgetState<object, HomePageViewState> {
   private readonly _openGood = (id: number | null | undefined): void => {
     if (typeof id !== 'number') return;
     const userFlag = storedUserFlag();
-    this._open(() => loadGoodDetailsPage().then(({ GoodDetailsPage }) => <GoodDetailsPage userFlag={userFlag} id={id} />));
+    this._open(() =>
+      loadGoodDetailsPage().then(({ GoodDetailsPage }) => <GoodDetailsPage userFlag={userFlag} id={id} />),
+    );
   };
 
   private readonly _openSearch = (): void => {
@@ -385,7 +387,9 @@ export class HomePageState extends BaseWidgetState<object, HomePageViewState> {
     return (
       <div className="vo-home-hot" data-testid="hot-grid">
         <div className="vo-home-hot__column">{cell(hot[0], 0, true)}</div>
-        {hot.length > 1 && <div className="vo-home-hot__column">{hot.slice(1).map((item, k) => cell(item, k + 1, false))}</div>}
+        {hot.length > 1 && (
+          <div className="vo-home-hot__column">{hot.slice(1).map((item, k) => cell(item, k + 1, false))}</div>
+        )}
       </div>
     );
   }
@@ -444,12 +448,20 @@ const HomeSections = memo(function HomeSections({ sections, userFlag, onOpenGood
   return (
     <div className="vo-home-sections">
       {sections.map((section, index) => (
-        <section key={`${String(section.id)}-${index}`} className="vo-home-section" aria-label={section.name ?? undefined}>
+        <section
+          key={`${String(section.id)}-${index}`}
+          className="vo-home-section"
+          aria-label={section.name ?? undefined}
+        >
           <h2 className="vo-home-section__name">{section.name ?? ''}</h2>
           {section.uptList && (
             <div className="vo-home-section__grid">
               {section.uptList.map((item, k) => (
-                <div key={`${String(item.id)}-${k}`} className="vo-home-section__tile" {...tapArea(item.name ?? undefined, () => onOpenGood(item.id))}>
+                <div
+                  key={`${String(item.id)}-${k}`}
+                  className="vo-home-section__tile"
+                  {...tapArea(item.name ?? undefined, () => onOpenGood(item.id))}
+                >
                   <SearchItem userFlag={userFlag} type={0} item={item} />
                 </div>
               ))}
@@ -484,7 +496,9 @@ function StripCard({ item, userFlag, onOpenGood }: StripCardProps) {
     <div className="vo-home-card" {...tapArea(item.name ?? undefined, () => onOpenGood(item.id))}>
       <div className="vo-home-card__picture">{BaseCommon.netImage(item.realPicture, 96, { height: 96 })}</div>
       <div className="vo-home-card__name">{item.name ?? ''}</div>
-      <div className={prices.struck === null ? 'vo-home-card__prices' : 'vo-home-card__prices vo-home-card__prices--ends'}>
+      <div
+        className={prices.struck === null ? 'vo-home-card__prices' : 'vo-home-card__prices vo-home-card__prices--ends'}
+      >
         <span className="vo-home-card__price">{prices.price}</span>
         {prices.struck !== null && <s className="vo-home-card__struck">{prices.struck}</s>}
       </div>

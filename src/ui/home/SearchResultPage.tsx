@@ -32,11 +32,7 @@ export class SearchResultPageState extends BaseWidgetState<SearchResultPageProps
   buildWidget(): ReactNode {
     const { keyword, categoryId } = this.props;
     return (
-      <div
-        className="vo-placeholder"
-        data-keyword={keyword ?? undefined}
-        data-category-id={categoryId ?? undefined}
-      >
+      <div className="vo-placeholder" data-keyword={keyword ?? undefined} data-category-id={categoryId ?? undefined}>
         SearchResultPage
       </div>
     );

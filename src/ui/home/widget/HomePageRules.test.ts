@@ -46,9 +46,12 @@ describe('the sale end on this device', () => {
     expect(saleEndInstant(NOW, endTime)).toBe(end);
   });
 
-  it.each([[null], [undefined], [Number.NaN], [Number.POSITIVE_INFINITY], [1e20]])('%s starts no countdown', (endTime) => {
-    expect(saleEndInstant(NOW, endTime)).toBeNull();
-  });
+  it.each([[null], [undefined], [Number.NaN], [Number.POSITIVE_INFINITY], [1e20]])(
+    '%s starts no countdown',
+    (endTime) => {
+      expect(saleEndInstant(NOW, endTime)).toBeNull();
+    },
+  );
 
   it('writes the end as a text the countdown reads back to the same instant', () => {
     const end = NOW + 27.5 * HOUR;

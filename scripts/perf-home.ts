@@ -1,0 +1,214 @@
+/**
+ * How fast the home feed comes up: `npm run perf:home`.
+ *
+ * Builds the app with a short splash (VITE_SPLASH_MS, 300 ms unless set) into a temporary folder,
+ * serves it with the demo server on loopback, and opens it five times in chromium (390x844, a new
+ * browser context each time, so nothing is cached), as a returning user (the installed version
+ * already agreed to, so no privacy dialog or guide pages). From the page's own performance timings
+ * it reads, per run: the end of the splash, and the moment the home feed's first section was drawn
+ * (the frame after it entered the page), both from the start of the navigation. It prints the
+ * median of the five runs and the gzip size of the JavaScript loaded up to that first section, and
+ * fails when a bar is missed:
+ *   - the first screen's JavaScript at most 250 KB gzip;
+ *   - the feed drawn at most 1.5 s after the splash ended.
+ */
+import { spawn, execSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+import { chromium, type Browser } from 'playwright-core';
+
+const RUNS = 5;
+const JS_BAR_BYTES = 250 * 1024;
+const FEED_BAR_MS = 1500;
+const SPLASH_MS = process.env.VITE_SPLASH_MS ?? '300';
+const root = resolve(import.meta.dirname, '..');
+const version = (JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string }).version;
+
+interface RunTimes {
+  /** ms from the navigation's start */
+  splashEnd: number;
+  sectionDrawn: number;
+  scripts: string[];
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const path = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium found on PATH; install it or set CHROMIUM_PATH');
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => done(port));
+    });
+  });
+}
+
+async function waitForServer(base: string, server: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error('the demo server ended');
+    try {
+      if ((await fetch(`${base}/demo-health`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('the demo server did not come up');
+}
+
+/** Runs in the page before its scripts: notes when the splash goes and when the first section is drawn. */
+function watchFeed(): void {
+  const marks: { splashEnd?: number; sectionDrawn?: number } = {};
+  (window as unknown as { __perfHome: typeof marks }).__perfHome = marks;
+  let splashSeen = false;
+  const observer = new MutationObserver(() => {
+    const splash = document.querySelector('.vo-launch__splash');
+    if (splash) splashSeen = true;
+    else if (splashSeen && marks.splashEnd === undefined) marks.splashEnd = performance.now();
+    if (marks.sectionDrawn === undefined && document.querySelector('[data-page="HomePage"] .vo-home-section')) {
+      marks.sectionDrawn = -1;
+      requestAnimationFrame(() => {
+        marks.sectionDrawn = performance.now();
+        observer.disconnect();
+      });
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+async function measure(browser: Browser, base: string): Promise<RunTimes> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript((v) => localStorage.setItem('CapacitorStorage.version', JSON.stringify(v)), version);
+  await context.addInitScript(watchFeed);
+  const page = await context.newPage();
+  await page.goto(`${base}/`);
+  await page.waitForFunction(
+    () => {
+      const marks = (window as unknown as { __perfHome?: { sectionDrawn?: number } }).__perfHome;
+      return marks?.sectionDrawn !== undefined && marks.sectionDrawn >= 0;
+    },
+    undefined,
+    { timeout: 20_000 },
+  );
+  const result = await page.evaluate(() => {
+    const marks = (window as unknown as { __perfHome: { splashEnd: number; sectionDrawn: number } }).__perfHome;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= marks.sectionDrawn && new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => new URL(e.name).pathname);
+    return { splashEnd: marks.splashEnd, sectionDrawn: marks.sectionDrawn, scripts };
+  });
+  await context.close();
+  return result;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function gzipSize(outDir: string, pathname: string): number {
+  const file = normalize(join(outDir, decodeURIComponent(pathname)));
+  if (!file.startsWith(outDir + sep)) throw new Error(`script outside the build: ${pathname}`);
+  return gzipSync(readFileSync(file), { level: 9 }).length;
+}
+
+async function main(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'velmora-perf-'));
+  let server: ChildProcess | null = null;
+  let browser: Browser | null = null;
+  try {
+    console.log(`building with VITE_SPLASH_MS=${SPLASH_MS} into ${outDir}`);
+    process.env.VITE_SPLASH_MS = SPLASH_MS;
+    await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+
+    const port = await freePort();
+    const base = `http://127.0.0.1:${port}`;
+    server = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), 'demo-server/main.ts'], {
+      cwd: root,
+      env: { ...process.env, PORT: String(port), DIST_DIR: outDir },
+      stdio: 'ignore',
+    });
+    await waitForServer(base, server);
+
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    const runs: RunTimes[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const run = await measure(browser, base);
+      runs.push(run);
+      console.log(
+        `run ${i + 1}: splash ended ${run.splashEnd.toFixed(0)} ms, first section drawn ${run.sectionDrawn.toFixed(0)} ms ` +
+          `(${(run.sectionDrawn - run.splashEnd).toFixed(0)} ms after the splash)`,
+      );
+    }
+
+    const scripts = [...new Set(runs.flatMap((r) => r.scripts))].sort();
+    const sizes = scripts.map((s) => ({ script: s, bytes: gzipSize(outDir, s) }));
+    const jsBytes = sizes.reduce((sum, s) => sum + s.bytes, 0);
+    const toSection = median(runs.map((r) => r.sectionDrawn));
+    const afterSplash = median(runs.map((r) => r.sectionDrawn - r.splashEnd));
+
+    console.log('');
+    for (const s of sizes) console.log(`  ${s.script}: ${(s.bytes / 1024).toFixed(1)} KB gzip`);
+    console.log(`first-screen JavaScript: ${(jsBytes / 1024).toFixed(1)} KB gzip (bar ${JS_BAR_BYTES / 1024} KB)`);
+    console.log(
+      `navigation to first section drawn: median ${toSection.toFixed(0)} ms of ${RUNS} runs (splash ${SPLASH_MS} ms)`,
+    );
+    console.log(`splash end to first section drawn: median ${afterSplash.toFixed(0)} ms (bar ${FEED_BAR_MS} ms)`);
+
+    const failed: string[] = [];
+    if (jsBytes > JS_BAR_BYTES) failed.push('first-screen JavaScript over the bar');
+    if (afterSplash > FEED_BAR_MS) failed.push('feed drawn too late after the splash');
+    if (failed.length) {
+      console.log(`perf:home FAILED: ${failed.join('; ')}`);
+      process.exitCode = 1;
+    } else {
+      console.log('perf:home passed');
+    }
+  } finally {
+    await browser?.close();
+    server?.kill();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
