@@ -3,7 +3,7 @@
 // created anew when it is shown again. The splash time runs on Playwright's clock.
 import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { browserBack, screenshot, toast, visiblePage } from './helpers';
+import { browserBack, noLayers, screenshot, toast, visiblePage } from './helpers';
 
 const VERSION = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string })
   .version;
@@ -196,6 +196,8 @@ test.describe('leaving the feed', () => {
     const product = visiblePage(page, 'GoodDetailsPage');
     await expect(product).toBeVisible();
     await expect(product.getByText('零售价').first()).toBeVisible();
+    await expect(product.locator('.vo-loading-overlay')).toHaveCount(0);
+    await noLayers(page);
     await screenshot(page, 'home-product');
     await browserBack(page);
     await expect(visiblePage(page, 'HomePage')).toBeVisible();
