@@ -16,9 +16,9 @@ describe('chat bridge', () => {
   it.each([
     [
       'init',
-      () => HxkefuPlugin.init('1460004479953661#appkey', '58069'),
+      () => HxkefuPlugin.init('0000000000000000#appkey', '00000'),
       'hxInit',
-      { appkey: '1460004479953661#appkey', tenantId: '58069' },
+      { appkey: '0000000000000000#appkey', tenantId: '00000' },
     ],
     [
       'login',
@@ -142,9 +142,9 @@ describe('chat bridge', () => {
   it('never writes the password to the console', async () => {
     const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m));
     channel.failures.hxLogin = new Error('bad');
-    await HxkefuPlugin.login('username_1', 'velmora_hx_1', 'null').catch(() => undefined);
+    await HxkefuPlugin.login('username_1', 'test_prefix_1', 'null').catch(() => undefined);
     delete channel.failures.hxLogin;
-    await HxkefuPlugin.login('username_1', 'velmora_hx_1', 'null');
-    for (const spy of spies) expect(JSON.stringify(spy.mock.calls)).not.toContain('velmora_hx_1');
+    await HxkefuPlugin.login('username_1', 'test_prefix_1', 'null');
+    for (const spy of spies) expect(JSON.stringify(spy.mock.calls)).not.toContain('test_prefix_1');
   });
 });
