@@ -2,43 +2,8 @@
 // with the titles the app's screens use. The demo's FAQ carries a planted <script> and an onerror
 // handler: neither may run.
 import { test, expect, type Page } from '@playwright/test';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
-import { existsSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, normalize, resolve, sep } from 'node:path';
+import { openArticleHarness } from './entries';
 import { browserBack, screenshot, visiblePage } from './helpers';
-
-const harnessRoot = resolve(import.meta.dirname, '../src/ui/common/harness');
-const publicDir = resolve(import.meta.dirname, '../public');
-let harnessBuild: Promise<string> | null = null;
-
-async function openArticleHarness(page: Page): Promise<void> {
-  harnessBuild ??= (async () => {
-    const outDir = mkdtempSync(join(tmpdir(), 'velmora-article-'));
-    await build({
-      configFile: false,
-      root: harnessRoot,
-      envDir: resolve(import.meta.dirname, '..'),
-      base: './',
-      logLevel: 'error',
-      plugins: [react()],
-      define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
-      build: { outDir, emptyOutDir: true, sourcemap: false },
-    });
-    return outDir;
-  })();
-  const outDir = await harnessBuild;
-  await page.route('**/__article/**', async (route) => {
-    const path = new URL(route.request().url()).pathname.replace(/^\/__article\//, '') || 'index.html';
-    const file = normalize(join(outDir, path));
-    const asset = normalize(join(publicDir, decodeURIComponent(path)));
-    if (file.startsWith(outDir + sep) && existsSync(file)) await route.fulfill({ path: file });
-    else if (asset.startsWith(publicDir + sep) && existsSync(asset)) await route.fulfill({ path: asset });
-    else await route.fulfill({ status: 404, body: 'not found' });
-  });
-  await page.goto('/__article/index.html');
-}
 
 interface LoggedRequest {
   query: Record<string, unknown>;

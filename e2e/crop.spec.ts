@@ -1,16 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
-import { fixturePath, openHarness } from './harness';
-
-interface CropReport {
-  result: 'file' | 'none';
-  name?: string;
-  type?: string;
-  width?: number;
-  height?: number;
-  magic?: string;
-  corners?: number[][];
-  stateAfter: unknown;
-}
+import type { CropReport } from '../src/test/harness/CropReport';
+import { fixturePath, openHarness } from './entries';
 
 async function pick(page: Page): Promise<void> {
   await page.getByLabel('选择图片').setInputFiles(fixturePath('crop-source.jpg'));

@@ -1,5 +1,6 @@
 import { test, expect } from '@playwright/test';
-import { browserBack, dialog, loadingDialog, noLayers, openFrameworkHarness, screenshot, sheet, toast, visiblePage } from './helpers';
+import { openFrameworkHarness } from './entries';
+import { browserBack, dialog, loadingDialog, noLayers, screenshot, sheet, toast, visiblePage } from './helpers';
 
 test.describe('page framework', () => {
   test('a page opens over another, the browser back button closes it, dialogs and sheets close on their own', async ({ page }) => {

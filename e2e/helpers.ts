@@ -1,11 +1,9 @@
 // Shared end-to-end helpers. Stacked pages stay in the DOM (covered pages are hidden and inert), so
 // locators scope to the shown page by its `data-page` name.
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
-import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, normalize, resolve, sep } from 'node:path';
-import { expect, type Locator, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { LoggedRequest } from '../demo-server/requestLog';
 
 /** The root of the page named `pageName` that is shown now (not covered by another page). */
 export function visiblePage(page: Page, pageName: string): Locator {
@@ -51,34 +49,21 @@ export async function noLayers(page: Page): Promise<void> {
   await expect(page.locator('.vo-route--layer')).toHaveCount(0);
 }
 
-const frameworkRoot = resolve(import.meta.dirname, '../src/base/harness');
-const publicDir = resolve(import.meta.dirname, '../public');
-let frameworkBuild: Promise<string> | null = null;
+/** Signs in through the demo server's password sign-in; resolves with the token it answered. */
+export async function signInToken(
+  request: APIRequestContext,
+  account: { phone: string; password: string },
+): Promise<string> {
+  const reply = await request.post('/velmora/api/auth/loginByPassword.json', { multipart: account });
+  const body = (await reply.json()) as { code: number; object?: { authentication?: string } };
+  expect(body.code).toBe(1);
+  const token = body.object?.authentication;
+  if (!token) throw new Error('the demo sign-in gave no token');
+  return token;
+}
 
-/** Opens the page framework's test app (src/base/harness), built once per run and served under /__framework/. */
-export async function openFrameworkHarness(page: Page): Promise<void> {
-  frameworkBuild ??= (async () => {
-    const outDir = mkdtempSync(join(tmpdir(), 'velmora-framework-'));
-    await build({
-      configFile: false,
-      root: frameworkRoot,
-      envDir: resolve(import.meta.dirname, '..'),
-      base: './',
-      logLevel: 'error',
-      plugins: [react()],
-      define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
-      build: { outDir, emptyOutDir: true, sourcemap: false },
-    });
-    return outDir;
-  })();
-  const outDir = await frameworkBuild;
-  await page.route('**/__framework/**', async (route) => {
-    const path = new URL(route.request().url()).pathname.replace(/^\/__framework\//, '') || 'index.html';
-    const file = normalize(join(outDir, path));
-    const asset = normalize(join(publicDir, decodeURIComponent(path)));
-    if (file.startsWith(outDir + sep) && existsSync(file)) await route.fulfill({ path: file });
-    else if (asset.startsWith(publicDir + sep) && existsSync(asset)) await route.fulfill({ path: asset });
-    else await route.fulfill({ status: 404, body: 'not found' });
-  });
-  await page.goto('/__framework/index.html');
+/** The requests the demo server logged for `path` (below /velmora/api/), oldest first. */
+export async function requestsTo(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
+  const reply = await request.get(`/demo-control/requests?path=${encodeURIComponent(path)}`);
+  return ((await reply.json()) as { requests: LoggedRequest[] }).requests;
 }

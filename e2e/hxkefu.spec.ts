@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { openHarness } from './harness';
+import { openHarness } from './entries';
 
 test('the chat stand-in opens its window over the app, lists the cards sent and closes', async ({ page }) => {
   await openHarness(page);

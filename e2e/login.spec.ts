@@ -2,20 +2,16 @@
 // the form, a wrong password, and the demo distributor signing in to a new home shell and seeing
 // distributor prices. Throughout, the typed phone number and password must never reach the
 // console, an address or the browser history. The splash time runs on Playwright's clock.
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, normalize, resolve, sep } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { browserBack, dialog, noLayers, screenshot, toast, visiblePage } from './helpers';
+import { openProductHarness, productEntry } from './entries';
+import { browserBack, dialog, noLayers, requestsTo, screenshot, toast, visiblePage } from './helpers';
 
 declare global {
   interface Window {
     /** The app's page stack, for tests. */
     __velmora?: { readonly pageStack: () => string[] };
-    /** The product page's test entry. */
-    __productHarness?: { signIn(token: string): Promise<string | null>; openProduct(id: number): void };
   }
 }
 
@@ -26,16 +22,6 @@ const DISTRIBUTOR = { phone: '13800000002', password: 'demo1234' };
 const SIGN_IN_KEYS = ['phone', 'token', 'avatar', 'userName', 'vipTypeDesc', 'user_id'];
 /** A demo product with tier prices. */
 const PRODUCT_ID = 101;
-
-interface Logged {
-  fields: [string, string][];
-  authentication: string | null;
-}
-
-async function requestsTo(request: APIRequestContext, path: string): Promise<Logged[]> {
-  const reply = await request.get(`/demo-control/requests?path=${encodeURIComponent(path)}`);
-  return ((await reply.json()) as { requests: Logged[] }).requests;
-}
 
 /** The browser history (every entry's address and title), the address and the current entry's state, as text. */
 async function historyTraces(page: Page): Promise<string> {
@@ -247,44 +233,12 @@ test('the links open their pages: "注册" and "忘记密码" above the screen, 
 //
 // The home feed's product tiles are not built yet, so no tap on tab 0 leads to a product page. The
 // test signs in through the screen, then goes to the product page's test entry
-// (src/ui/home/harness/, built here into a temporary folder and served under /__product/ on the
-// same origin, so it starts from the store the sign-in wrote): it runs the tier refresh the home tab
-// runs after sign-in, and opens the product page with the stored tier, as a product tile does.
-
-const harnessRoot = resolve(import.meta.dirname, '../src/ui/home/harness');
-const publicDir = resolve(import.meta.dirname, '../public');
-let harnessBuild: Promise<string> | null = null;
-
-async function openProductHarness(page: Page): Promise<void> {
-  harnessBuild ??= (async () => {
-    const outDir = mkdtempSync(join(tmpdir(), 'velmora-login-product-'));
-    await build({
-      configFile: false,
-      root: harnessRoot,
-      envDir: resolve(import.meta.dirname, '..'),
-      base: './',
-      logLevel: 'error',
-      plugins: [react()],
-      define: { __APP_VERSION__: JSON.stringify(VERSION) },
-      build: { outDir, emptyOutDir: true, sourcemap: false, chunkSizeWarningLimit: 4000 },
-    });
-    return outDir;
-  })();
-  const outDir = await harnessBuild;
-  await page.route('**/__product/**', async (route) => {
-    const path = new URL(route.request().url()).pathname.replace(/^\/__product\//, '') || 'index.html';
-    const file = normalize(join(outDir, path));
-    const asset = normalize(join(publicDir, decodeURIComponent(path)));
-    if (file.startsWith(outDir + sep) && existsSync(file)) await route.fulfill({ path: file });
-    else if (asset.startsWith(publicDir + sep) && existsSync(asset)) await route.fulfill({ path: asset });
-    else await route.fulfill({ status: 404, body: 'not found' });
-  });
-  await page.goto('/__product/index.html');
-  await page.waitForFunction(() => window.__productHarness !== undefined);
-}
+// (src/ui/home/harness/, built and served by ./entries on the same origin, so it starts from the
+// store the sign-in wrote): it runs the tier refresh the home tab runs after sign-in, and opens the
+// product page with the stored tier, as a product tile does.
 
 test('after signing in, the distributor sees distributor prices on a product page', async ({ page, request }) => {
-  test.skip(!existsSync(join(harnessRoot, 'main.tsx')), 'the product page has no test entry');
+  test.skip(!existsSync(join(productEntry.root, 'main.tsx')), 'the product page has no test entry');
   const seen = watch(page);
   await openSignIn(page, request);
   await fill(page, DISTRIBUTOR.phone, DISTRIBUTOR.password);

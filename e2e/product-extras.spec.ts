@@ -2,72 +2,18 @@
 // distributor: gifts and guarantees chosen in the half-window sheet, a coupon claimed, a guarantee's
 // own page opened over the sheet, and a comment photo opened full screen.
 //
-// The page is reached through the product page's test-only entry (src/ui/home/harness/), built here
-// into a temporary folder and served under /__product/ by request interception, so the app's own
-// build never contains it.
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
-import { existsSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, normalize, resolve, sep } from 'node:path';
+// The page is reached through the product page's test-only entry (src/ui/home/harness/, built and
+// served by ./entries), so the app's own build never contains it.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { browserBack, loadingDialog, screenshot, toast, visiblePage } from './helpers';
+import type { LoggedRequest } from '../demo-server/requestLog';
+import { openProductHarness } from './entries';
+import { browserBack, loadingDialog, requestsTo, screenshot, signInToken, toast, visiblePage } from './helpers';
 
 const DISTRIBUTOR = { phone: '13800000002', password: 'demo1234' };
 /** The demo product with gifts (订书机, 中性笔), the guarantee 902, two coupons and comments with photos. */
 const PRODUCT_ID = 101;
 
-const harnessRoot = resolve(import.meta.dirname, '../src/ui/home/harness');
-const publicDir = resolve(import.meta.dirname, '../public');
-let harnessBuild: Promise<string> | null = null;
-
-async function openProductHarness(page: Page): Promise<void> {
-  harnessBuild ??= (async () => {
-    const outDir = mkdtempSync(join(tmpdir(), 'velmora-product-extras-'));
-    await build({
-      configFile: false,
-      root: harnessRoot,
-      envDir: resolve(import.meta.dirname, '..'),
-      base: './',
-      logLevel: 'error',
-      plugins: [react()],
-      define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
-      build: { outDir, emptyOutDir: true, sourcemap: false, chunkSizeWarningLimit: 4000 },
-    });
-    return outDir;
-  })();
-  const outDir = await harnessBuild;
-  await page.route('**/__product/**', async (route) => {
-    const path = new URL(route.request().url()).pathname.replace(/^\/__product\//, '') || 'index.html';
-    const file = normalize(join(outDir, path));
-    const asset = normalize(join(publicDir, decodeURIComponent(path)));
-    if (file.startsWith(outDir + sep) && existsSync(file)) await route.fulfill({ path: file });
-    else if (asset.startsWith(publicDir + sep) && existsSync(asset)) await route.fulfill({ path: asset });
-    else await route.fulfill({ status: 404, body: 'not found' });
-  });
-  await page.goto('/__product/index.html');
-  await page.waitForFunction(() => window.__productHarness !== undefined);
-}
-
-async function signInToken(request: APIRequestContext): Promise<string> {
-  const reply = await request.post('/velmora/api/auth/loginByPassword.json', { multipart: DISTRIBUTOR });
-  const body = (await reply.json()) as { code: number; object?: { authentication?: string } };
-  expect(body.code).toBe(1);
-  const token = body.object?.authentication;
-  if (!token) throw new Error('the demo sign-in gave no token');
-  return token;
-}
-
-interface Logged {
-  fields: [string, string][];
-}
-
-async function requestsTo(request: APIRequestContext, path: string): Promise<Logged[]> {
-  const reply = await request.get(`/demo-control/requests?path=${encodeURIComponent(path)}`);
-  return ((await reply.json()) as { requests: Logged[] }).requests;
-}
-
-const fieldsNamed = (logged: Logged, name: string) => logged.fields.filter(([key]) => key === name).map(([, v]) => v);
+const fieldsNamed = (logged: LoggedRequest, name: string) => logged.fields.filter(([key]) => key === name).map(([, v]) => v);
 
 /** The half-window sheet on top. */
 function halfSheet(page: Page): Locator {
@@ -76,7 +22,7 @@ function halfSheet(page: Page): Locator {
 
 /** Signs in as the distributor and opens the product page; resolves with the shown page. */
 async function openProduct(page: Page, request: APIRequestContext): Promise<Locator> {
-  const token = await signInToken(request);
+  const token = await signInToken(request, DISTRIBUTOR);
   await openProductHarness(page);
   await page.evaluate((t) => window.__productHarness?.signIn(t), token);
   await page.evaluate((id) => window.__productHarness?.openProduct(id), PRODUCT_ID);

@@ -1,80 +1,28 @@
 // The product page against the demo server, as the demo distributor.
 //
 // How the page is reached: the home feed's tiles are not built yet, so the test opens the page
-// through a test-only entry (src/ui/home/harness/), built here into a temporary folder and served
-// under /__product/ by request interception, so the app's own build never contains it. The entry
-// runs the app's real start-up and home shell; its hook stores the token that the demo server's
-// sign-in answered (as sign-in does), runs the tier refresh, and opens `GoodDetailsPage` with the
-// stored tier, as a product tile does.
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
-import { existsSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, normalize, resolve, sep } from 'node:path';
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { browserBack, dialog, loadingDialog, noLayers, screenshot, toast, visiblePage } from './helpers';
-
-/** The hook of the test-only entry (src/ui/home/harness/main.tsx). */
-interface ProductHarness {
-  signIn(token: string): Promise<string | null>;
-  openProduct(id: number): void;
-}
-
-type HarnessWindow = Window & { __productHarness?: ProductHarness };
+// through a test-only entry (src/ui/home/harness/, built and served by ./entries, so the app's own
+// build never contains it). The entry runs the app's real start-up and home shell; its hook stores
+// the token that the demo server's sign-in answered (as sign-in does), runs the tier refresh, and
+// opens `GoodDetailsPage` with the stored tier, as a product tile does.
+import { expect, test, type Locator } from '@playwright/test';
+import type { LoggedRequest } from '../demo-server/requestLog';
+import { openProductHarness } from './entries';
+import {
+  browserBack,
+  dialog,
+  loadingDialog,
+  noLayers,
+  requestsTo,
+  screenshot,
+  signInToken,
+  toast,
+  visiblePage,
+} from './helpers';
 
 const DISTRIBUTOR = { phone: '13800000002', password: 'demo1234' };
 /** The demo product with a video and the two specification groups "克重" and "包装". */
 const PRODUCT_ID = 101;
-
-const harnessRoot = resolve(import.meta.dirname, '../src/ui/home/harness');
-const publicDir = resolve(import.meta.dirname, '../public');
-let harnessBuild: Promise<string> | null = null;
-
-async function openProductHarness(page: Page): Promise<void> {
-  harnessBuild ??= (async () => {
-    const outDir = mkdtempSync(join(tmpdir(), 'velmora-product-'));
-    await build({
-      configFile: false,
-      root: harnessRoot,
-      envDir: resolve(import.meta.dirname, '..'),
-      base: './',
-      logLevel: 'error',
-      plugins: [react()],
-      define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
-      build: { outDir, emptyOutDir: true, sourcemap: false, chunkSizeWarningLimit: 4000 },
-    });
-    return outDir;
-  })();
-  const outDir = await harnessBuild;
-  await page.route('**/__product/**', async (route) => {
-    const path = new URL(route.request().url()).pathname.replace(/^\/__product\//, '') || 'index.html';
-    const file = normalize(join(outDir, path));
-    const asset = normalize(join(publicDir, decodeURIComponent(path)));
-    if (file.startsWith(outDir + sep) && existsSync(file)) await route.fulfill({ path: file });
-    else if (asset.startsWith(publicDir + sep) && existsSync(asset)) await route.fulfill({ path: asset });
-    else await route.fulfill({ status: 404, body: 'not found' });
-  });
-  await page.goto('/__product/index.html');
-  await page.waitForFunction(() => (window as HarnessWindow).__productHarness !== undefined);
-}
-
-async function signInToken(request: APIRequestContext): Promise<string> {
-  const reply = await request.post('/velmora/api/auth/loginByPassword.json', { multipart: DISTRIBUTOR });
-  const body = (await reply.json()) as { code: number; object?: { authentication?: string } };
-  expect(body.code).toBe(1);
-  const token = body.object?.authentication;
-  if (!token) throw new Error('the demo sign-in gave no token');
-  return token;
-}
-
-interface Logged {
-  fields: [string, string][];
-}
-
-async function requestsTo(request: APIRequestContext, path: string): Promise<Logged[]> {
-  const reply = await request.get(`/demo-control/requests?path=${encodeURIComponent(path)}`);
-  return ((await reply.json()) as { requests: Logged[] }).requests;
-}
 
 /** The indicator under the selected tab label (it slides there after a change). */
 async function indicatorUnderSelected(tabs: Locator): Promise<boolean> {
@@ -86,7 +34,7 @@ async function indicatorUnderSelected(tabs: Locator): Promise<boolean> {
   });
 }
 
-const field = (logged: Logged, name: string) => logged.fields.find(([key]) => key === name)?.[1];
+const field = (logged: LoggedRequest, name: string) => logged.fields.find(([key]) => key === name)?.[1];
 
 /** A double as the app writes it. */
 const money = (n: number) => (Number.isInteger(n) ? `${n}.0` : String(n));
@@ -100,13 +48,13 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a distributor chooses a specification, adds to the cart and buys now', async ({ page, request }) => {
-  const token = await signInToken(request);
+  const token = await signInToken(request, DISTRIBUTOR);
   await openProductHarness(page);
-  const tier = await page.evaluate((t) => (window as HarnessWindow).__productHarness?.signIn(t), token);
+  const tier = await page.evaluate((t) => window.__productHarness?.signIn(t), token);
   expect(tier).toBe('经销商');
 
   const firstPrice = page.waitForResponse((r) => r.url().endsWith('/product/queryPrice.json'));
-  await page.evaluate((id) => (window as HarnessWindow).__productHarness?.openProduct(id), PRODUCT_ID);
+  await page.evaluate((id) => window.__productHarness?.openProduct(id), PRODUCT_ID);
   const product = visiblePage(page, 'GoodDetailsPage');
   const first = (await (await firstPrice).json()) as PriceReply;
   await expect(loadingDialog(page)).toHaveCount(0);
@@ -208,10 +156,10 @@ test('a distributor chooses a specification, adds to the cart and buys now', asy
 });
 
 test('a sold-out combination greys the buy buttons and another one colours them again', async ({ page, request }) => {
-  const token = await signInToken(request);
+  const token = await signInToken(request, DISTRIBUTOR);
   await openProductHarness(page);
-  await page.evaluate((t) => (window as HarnessWindow).__productHarness?.signIn(t), token);
-  await page.evaluate((id) => (window as HarnessWindow).__productHarness?.openProduct(id), PRODUCT_ID);
+  await page.evaluate((t) => window.__productHarness?.signIn(t), token);
+  await page.evaluate((id) => window.__productHarness?.openProduct(id), PRODUCT_ID);
   const product = visiblePage(page, 'GoodDetailsPage');
   await expect(loadingDialog(page)).toHaveCount(0);
   const buy = product.getByRole('button', { name: '立即购买' });
@@ -234,7 +182,7 @@ test('a sold-out combination greys the buy buttons and another one colours them 
 
 test('a guest sees the retail view and every bar action asks to sign in', async ({ page }) => {
   await openProductHarness(page);
-  await page.evaluate((id) => (window as HarnessWindow).__productHarness?.openProduct(id), PRODUCT_ID);
+  await page.evaluate((id) => window.__productHarness?.openProduct(id), PRODUCT_ID);
   const product = visiblePage(page, 'GoodDetailsPage');
   await expect(loadingDialog(page)).toHaveCount(0);
   await expect(product.getByText('经销价 ¥ ？？？？')).toBeVisible();

@@ -1,4 +1,4 @@
-// A test-only app on the page framework (built by e2e/helpers.ts, never part of the app's build):
+// A test-only app on the page framework (built by e2e/entries.ts, never part of the app's build):
 // a first page that opens a second page, an alert dialog, a bottom sheet and the loading dialog.
 import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';

@@ -2,18 +2,7 @@
 // screen that opens them. Built and served by those tests alone; the app never includes it.
 import { PhotoCrop } from '../../utils/photo_crop';
 import { HxkefuPlugin } from '../../hxkefu_plugin/HxkefuPlugin';
-
-interface CropReport {
-  result: 'file' | 'none';
-  name?: string;
-  type?: string;
-  width?: number;
-  height?: number;
-  magic?: string;
-  corners?: number[][];
-  /** The page's own history entry state after the crop page closed. */
-  stateAfter: unknown;
-}
+import type { CropReport } from './CropReport';
 
 history.replaceState({ page: 'harness' }, '');
 

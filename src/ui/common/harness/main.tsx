@@ -1,4 +1,4 @@
-// A test-only app (built by e2e/article.spec.ts, never part of the app's build): a first page that
+// A test-only app (built by e2e/entries.ts, never part of the app's build): a first page that
 // opens the article page with the titles the app's screens use, and one outside the table.
 import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';

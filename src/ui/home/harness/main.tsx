@@ -1,4 +1,4 @@
-// A test-only entry (built by e2e/product.spec.ts into a temporary folder, never part of the app's
+// A test-only entry (built by e2e/entries.ts into a temporary folder, never part of the app's
 // build): the app's own start-up and home shell, plus a hook that stores a sign-in token, runs the
 // tier refresh and opens the product page the way a product tile does (with the stored tier).
 import { createRoot } from 'react-dom/client';
@@ -9,19 +9,6 @@ import { LocalStorage, StorageKeys } from '../../../utils/LocalStorage';
 import { Lead } from '../../Lead';
 import { GoodDetailsPage } from '../GoodDetailsPage';
 import { refreshUserTier, storedUserFlag } from '../UserTier';
-
-export interface ProductHarness {
-  /** Stores the token as sign-in does, then runs the tier refresh; resolves with the stored tier. */
-  signIn(token: string): Promise<string | null>;
-  /** Opens the product page above the shown page with the stored tier. */
-  openProduct(id: number): void;
-}
-
-declare global {
-  interface Window {
-    __productHarness?: ProductHarness;
-  }
-}
 
 const navigator = createAppNavigator();
 

@@ -1,0 +1,120 @@
+// Test-only entry pages (the harness folders under src/). Each is built with Vite once per test run
+// into a temporary folder and served under its own address prefix on the app's origin by request
+// interception, so the app's own build never contains them.
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { isAbsolute, join, relative, resolve, sep } from 'node:path';
+import type { Page } from '@playwright/test';
+
+const projectDir = resolve(import.meta.dirname, '..');
+const srcDir = join(projectDir, 'src');
+const publicDir = join(projectDir, 'public');
+const fixturesDir = join(import.meta.dirname, 'fixtures');
+const VERSION = (JSON.parse(readFileSync(join(projectDir, 'package.json'), 'utf8')) as { version: string }).version;
+
+export interface TestEntry {
+  /** The folder with the entry's index.html. */
+  root: string;
+  /** The address prefix it is served under, as "/__name/". */
+  prefix: string;
+  /** Where a file the build does not have is looked up next; the app's public/ folder by default. */
+  files?: string;
+  /** Other names under which files of `files` are asked for (name asked → file name). */
+  aliases?: Readonly<Record<string, string>>;
+}
+
+/** The page framework's test app: two pages, a dialog, a sheet and the loading dialog. */
+export const frameworkEntry: TestEntry = { root: join(srcDir, 'base/harness'), prefix: '/__framework/' };
+/** A list that opens the article page with the titles the app's screens use. */
+export const articleEntry: TestEntry = { root: join(srcDir, 'ui/common/harness'), prefix: '/__article/' };
+/** The app's start-up and home shell with a hook that opens the product page (see ProductHarness.ts). */
+export const productEntry: TestEntry = { root: join(srcDir, 'ui/home/harness'), prefix: '/__product/' };
+/** A stand-in screen that opens the crop page and the chat stand-in; the chat card's "product.jpg" is a fixture. */
+export const cropEntry: TestEntry = {
+  root: join(srcDir, 'test/harness'),
+  prefix: '/__harness/',
+  files: fixturesDir,
+  aliases: { 'product.jpg': 'crop-source.jpg' },
+};
+
+const builds = new Map<string, Promise<string>>();
+
+/** Builds the entry in `root` once per run; resolves with the folder of the build. */
+function buildEntry(root: string): Promise<string> {
+  let built = builds.get(root);
+  if (!built) {
+    built = (async () => {
+      const outDir = mkdtempSync(join(tmpdir(), 'velmora-entry-'));
+      await build({
+        configFile: false,
+        root,
+        envDir: projectDir,
+        base: './',
+        logLevel: 'error',
+        plugins: [react()],
+        define: { __APP_VERSION__: JSON.stringify(VERSION) },
+        build: { outDir, emptyOutDir: true, sourcemap: false, chunkSizeWarningLimit: 4000 },
+      });
+      return outDir;
+    })();
+    builds.set(root, built);
+    // A failed build is tried again by the next test rather than failing all of them the same way.
+    built.catch(() => builds.delete(root));
+  }
+  return built;
+}
+
+/** The regular file at `path` inside `dir`, or null (also for a path that would leave `dir`). */
+function fileIn(dir: string, path: string): string | null {
+  const file = resolve(dir, path);
+  const rel = relative(dir, file);
+  if (!rel || rel === '..' || rel.startsWith(`..${sep}`) || isAbsolute(rel)) return null;
+  try {
+    return statSync(file).isFile() ? file : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Serves the entry's build (then its extra files) under its prefix and opens its index.html. */
+export async function openEntry(page: Page, entry: TestEntry): Promise<void> {
+  const outDir = await buildEntry(entry.root);
+  const files = entry.files ?? publicDir;
+  await page.route(`**${entry.prefix}**`, async (route) => {
+    const pathname = new URL(route.request().url()).pathname;
+    let path: string | null = null;
+    if (pathname.startsWith(entry.prefix)) {
+      try {
+        path = decodeURIComponent(pathname.slice(entry.prefix.length)) || 'index.html';
+      } catch {
+        // a malformed escape: not found
+      }
+    }
+    const file = path === null ? null : (fileIn(outDir, path) ?? fileIn(files, entry.aliases?.[path] ?? path));
+    if (file) await route.fulfill({ path: file });
+    else await route.fulfill({ status: 404, body: 'not found' });
+  });
+  await page.goto(`${entry.prefix}index.html`);
+}
+
+/** Opens the page framework's test app. */
+export const openFrameworkHarness = (page: Page): Promise<void> => openEntry(page, frameworkEntry);
+
+/** Opens the article list. */
+export const openArticleHarness = (page: Page): Promise<void> => openEntry(page, articleEntry);
+
+export type { ProductHarness } from '../src/ui/home/harness/ProductHarness';
+
+/** Opens the product page's entry and waits for its hook. */
+export async function openProductHarness(page: Page): Promise<void> {
+  await openEntry(page, productEntry);
+  await page.waitForFunction(() => window.__productHarness !== undefined);
+}
+
+/** Opens the crop and chat stand-in page. */
+export const openHarness = (page: Page): Promise<void> => openEntry(page, cropEntry);
+
+/** The path of a file in e2e/fixtures. */
+export const fixturePath = (name: string): string => join(fixturesDir, name);
