@@ -2,10 +2,8 @@
 // the form, a wrong password, and the demo distributor signing in to a new home shell and seeing
 // distributor prices. Throughout, the typed phone number and password must never reach the
 // console, an address or the browser history. The splash time runs on Playwright's clock.
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openProductHarness, productEntry } from './entries';
 import { browserBack, dialog, noLayers, requestsTo, screenshot, toast, visiblePage } from './helpers';
 
 declare global {
@@ -21,7 +19,6 @@ const STORE = 'CapacitorStorage.';
 const DISTRIBUTOR = { phone: '13800000002', password: 'demo1234' };
 const SIGN_IN_KEYS = ['phone', 'token', 'avatar', 'userName', 'vipTypeDesc', 'user_id'];
 /** A demo product with tier prices. */
-const PRODUCT_ID = 101;
 
 /** The browser history (every entry's address and title), the address and the current entry's state, as text. */
 async function historyTraces(page: Page): Promise<string> {
@@ -238,28 +235,27 @@ test('the links open their pages: "注册" and "忘记密码" above the screen, 
 // product page with the stored tier, as a product tile does.
 
 test('after signing in, the distributor sees distributor prices on a product page', async ({ page, request }) => {
-  test.skip(!existsSync(join(productEntry.root, 'main.tsx')), 'the product page has no test entry');
   const seen = watch(page);
   await openSignIn(page, request);
   await fill(page, DISTRIBUTOR.phone, DISTRIBUTOR.password);
   await tapSignIn(page);
-  await expect(visiblePage(page, 'HomePage')).toBeVisible();
+  const home = visiblePage(page, 'HomePage');
+  await expect(home).toBeVisible();
   const token = await stored(page, 'token');
   if (typeof token !== 'string') throw new Error('no token stored');
 
-  await openProductHarness(page);
-  expect(await stored(page, 'token')).toBe(token);
-  const tier = await page.evaluate((t) => window.__productHarness?.signIn(t), token);
-  expect(tier).toBe('经销商');
+  // The home tab stores the tier of the signed-in user; a tile opens the product with it.
+  await expect.poll(() => stored(page, 'user_flag')).toBe('经销商');
   const price = page.waitForResponse((r) => r.url().endsWith('/product/queryPrice.json'));
-  await page.evaluate((id) => window.__productHarness?.openProduct(id), PRODUCT_ID);
+  await home.getByRole('region', { name: '清洁用品' }).locator('.vo-home-section__tile').first().click();
   const product = visiblePage(page, 'GoodDetailsPage');
   const reply = (await (await price).json()) as { object: { vipPrice: number } };
   const money = (n: number) => (Number.isInteger(n) ? `${n}.0` : String(n));
   await expect(product.getByText('经销价', { exact: false }).first()).toBeVisible();
   await expect(product.getByTestId('tier-price')).toHaveText(money(reply.object.vipPrice));
   expect((await requestsTo(request, 'product/detail.json')).map((r) => r.authentication)).toEqual([token]);
-  await page.waitForTimeout(300);
+  await expect(product.locator('.vo-loading-overlay')).toHaveCount(0);
+  await noLayers(page);
   await screenshot(page, 'login-product-distributor');
   await expectNoTrace(page, seen, DISTRIBUTOR);
 });

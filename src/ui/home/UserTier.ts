@@ -48,7 +48,29 @@ export function priceText(value: number | string | null | undefined): string {
 /** The saving of a tier price against the retail price, computed in double precision. */
 export function savingText(retail: number | null | undefined, tierPrice: number | null | undefined): string {
   if (typeof retail !== 'number' || typeof tierPrice !== 'number') return '';
-  return doubleText(retail - tierPrice);
+  return doubleText(decimalDifference(retail, tierPrice));
+}
+
+/** Decimal places of a number as the server wrote it ("12.8" has 1); null for exponent forms. */
+function decimalPlaces(value: number): number | null {
+  const text = String(value);
+  if (/e/i.test(text)) return null;
+  const dot = text.indexOf('.');
+  return dot < 0 ? 0 : text.length - dot - 1;
+}
+
+/**
+ * `a - b` as the prices read: 12.8 − 9.9 is 2.9, not the 2.9000000000000004 of binary floating
+ * point, which would show a saving the customer never gets.
+ */
+function decimalDifference(a: number, b: number): number {
+  const pa = decimalPlaces(a);
+  const pb = decimalPlaces(b);
+  if (pa === null || pb === null) return a - b;
+  const places = Math.max(pa, pb);
+  const scale = 10 ** places;
+  const scaled = Math.round(a * scale) - Math.round(b * scale);
+  return places > 12 || !Number.isSafeInteger(scaled) ? a - b : scaled / scale;
 }
 
 interface TierPrices {

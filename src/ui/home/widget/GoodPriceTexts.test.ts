@@ -29,7 +29,7 @@ describe('price block of the product page', () => {
       },
     ],
     [
-      'the saving is printed in full double precision',
+      'the saving is the difference of the prices as written, without binary rounding noise',
       '经销商',
       { markerPrice: 99.9, vipPrice: 89.8, ePrice: 80 },
       {
@@ -37,7 +37,7 @@ describe('price block of the product page', () => {
         label: '经销价  ',
         sign: '¥ ',
         price: '89.8',
-        saving: '已优惠 ¥10.100000000000009',
+        saving: '已优惠 ¥10.1',
         struck: ['零售价：¥99.9'],
       },
     ],
