@@ -260,6 +260,14 @@ describe('the feed', () => {
     expect(spy).not.toHaveBeenCalled();
   });
 
+  it('still shows the hot items and the sale when the sale ends too far away to count down', async () => {
+    answerFeed();
+    api.answer('getHomeListThree', homeReply({ hotList: [hotItem(201)], activity: { endTime: 1e15, productList: [] } }));
+    const root = await start();
+    expect(within(root).getByTestId('hot-grid').querySelectorAll('.vo-recommend-item')).toHaveLength(1);
+    expect(countdown(root)).toBe('限时购00：00：00后结束');
+  });
+
   it('takes nothing of a hot-list reply without hot items, not even its sale', async () => {
     answerFeed();
     api.answer('getHomeListThree', homeReply({ hotList: [] }));

@@ -53,6 +53,13 @@ describe('the sale end on this device', () => {
     },
   );
 
+  it.each([[1e15], [5e15], [-7e13]])(
+    '%d ms left lies beyond the dates the countdown reads, so it starts no countdown',
+    (endTime) => {
+      expect(saleEndInstant(NOW, endTime)).toBeNull();
+    },
+  );
+
   it('writes the end as a text the countdown reads back to the same instant', () => {
     const end = NOW + 27.5 * HOUR;
     expect(parseEndTime(endTimeText(end))).toBe(end);

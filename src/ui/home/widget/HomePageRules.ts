@@ -32,8 +32,12 @@ export function saleTextsAt(endInstant: number, now: number): SaleCountdownTexts
   return saleCountdownTexts(...breakDown(endInstant - now));
 }
 
-/** Latest instant a JavaScript date can hold. */
-const MAX_DATE_MS = 8.64e15;
+/**
+ * The instants whose date-time text the countdown reads back: years 100 to 9999 (a wider year is
+ * written with a sign and six digits, and years below 100 would be read as 19xx).
+ */
+const MIN_END_MS = Date.UTC(100, 0, 1);
+const MAX_END_MS = Date.UTC(9999, 11, 31, 23, 59, 59, 999);
 
 /**
  * The sale's end on this device's clock: now plus the whole seconds the server says are left
@@ -42,7 +46,7 @@ const MAX_DATE_MS = 8.64e15;
 export function saleEndInstant(now: number, endTime: number | null | undefined): number | null {
   if (typeof endTime !== 'number' || !Number.isFinite(endTime)) return null;
   const end = now + Math.trunc(endTime / 1000) * 1000;
-  return Math.abs(end) <= MAX_DATE_MS ? end : null;
+  return end >= MIN_END_MS && end <= MAX_END_MS ? end : null;
 }
 
 /** An instant as the date-time text the countdown reads (UTC, so no clock change can shift it). */
