@@ -427,6 +427,21 @@ describe('the bottom bar', () => {
     expect(channel.calls.map((c) => c.method)).toEqual(['start']);
     expect(screen.queryByText('是否跳转到登录页面')).toBeNull();
   });
+  it('keeps a failed chat start of the guarantee bar to itself', async () => {
+    const channel = new FakeHxkefuChannel();
+    channel.failures.start = new Error('no chat SDK');
+    HxkefuPlugin.channel(channel);
+    api.answer('getProductDetail', detailReply(902));
+    api.hold('getSecurityDetail');
+    await open(902, '保障详情');
+    const log = vi.spyOn(console, 'log');
+    await tap(within(shown()).getByText('客服'));
+    await app.settle();
+    expect(channel.calls.map((c) => c.method)).toEqual(['start']);
+    // Caught and logged, not left to reject unhandled.
+    expect(log).toHaveBeenCalledWith('no chat SDK');
+    expect(toasts()).toEqual([]);
+  });
 });
 
 describe('signed-out users', () => {

@@ -252,7 +252,7 @@ export class GoodDetailsPageState extends BaseWidgetState<GoodDetailsPageProps, 
     return (
       <div className="vo-gdp-bottom">
         <div className="vo-gdp-bar">
-          <IconAndTextWidget type={0} iconName="icon_kefu_common" text="客服" onTap={() => this._startChat()} />
+          <IconAndTextWidget type={0} iconName="icon_kefu_common" text="客服" onTap={() => this._startGuaranteeChat()} />
           <span className="vo-gdp-bar__notice">该商品暂不售卖</span>
         </div>
       </div>
@@ -262,6 +262,11 @@ export class GoodDetailsPageState extends BaseWidgetState<GoodDetailsPageProps, 
   /** The bar's action for this page's own body. */
   private _fire(action: string): void {
     TestEventBus.eventBus.fire(new GoodDetailsDoEvent(action, this._link));
+  }
+
+  /** The guarantee bar's chat: no card, and a failed start is only logged. */
+  private _startGuaranteeChat(): void {
+    this._startChat().catch((error: unknown) => console.log(error instanceof Error ? error.message : String(error)));
   }
 
   private _startChat(): Promise<unknown> {
