@@ -444,6 +444,18 @@ describe('log lines', () => {
     );
   });
 
+  it.each([
+    [
+      'a repeated member, which the reply reader takes as the last one',
+      '{"code":1,"object":{"authentication":"T1","authentication":"T2"}}',
+    ],
+    ['a reply cut off in the middle', '{"code":1,"message":"ok","object":{"authentication":"T1","nickName":"小'],
+  ])('never show a credential of %s', (_case, reply) => {
+    const line = replyLogText('https://x.test/velmora/api/auth/loginByPassword.json', reply);
+    expect(line).not.toContain('T1');
+    expect(line).not.toContain('T2');
+  });
+
   it('never carry a known token across a sign-in, a request and a failure', async () => {
     const login = await http().post('LoginModelEntity', apiUrl('auth/loginByPassword.json'), {
       queryParameters: { phone: '13800000001', password: 'demo1234' },

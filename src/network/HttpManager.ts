@@ -13,7 +13,7 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig } from 'axios';
 import { parse as parseLossless, stringify as stringifyLossless } from 'lossless-json';
 import { buildConfig } from '../buildConfig';
-import type { EntityName, EntityOf } from '../generated/json/base/json_convert_content';
+import { parseJsonLossless, type EntityName, type EntityOf } from '../generated/json/base/json_convert_content';
 import { LocalStorage } from '../utils/LocalStorage';
 import { MyError } from './MyError';
 import { setNetworkToast, type BaseIntercept, type ToastFunction } from './intercept/base_intercept';
@@ -312,19 +312,30 @@ function carriesStepToken(url: string): boolean {
   }
 }
 
-/** The reply as log text, without the credentials replies carry (judged on the parsed reply). */
+/**
+ * The reply as log text, without the credentials replies carry (judged on the parsed reply). A
+ * reply that repeats a member (lossless-json refuses it, the reply reader keeps the last one) is
+ * read with the reply reader; a text that is no JSON at all is not shown, since nothing in it can
+ * be told apart from a credential.
+ */
 export function replyLogText(url: string, text: string): string {
   let parsed: unknown;
+  let stringify: (value: unknown) => string | undefined = (value) => stringifyLossless(value);
   try {
     parsed = parseLossless(text);
   } catch {
-    return text;
+    try {
+      parsed = parseJsonLossless(text);
+      stringify = (value) => JSON.stringify(value);
+    } catch {
+      return `(not JSON, ${text.length} characters)`;
+    }
   }
   const cleaned = scrub(parsed);
   if (carriesStepToken(url) && isPlainObject(cleaned) && typeof cleaned.message === 'string') {
     cleaned.message = REDACTED;
   }
-  return stringifyLossless(cleaned) ?? text;
+  return stringify(cleaned) ?? REDACTED;
 }
 
 // ---------------------------------------------------------------------------------------------
