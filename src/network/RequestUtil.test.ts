@@ -394,6 +394,31 @@ const table: Row[] = [
     ],
   ],
   [
+    'addTransferOrder',
+    () =>
+      RequestUtil.addTransferOrder(null, {
+        orderId: 40,
+        amount: 99.5,
+        paymentAccount: 'p',
+        companyName: 'c',
+        openBank: 'b',
+        openAccount: 'a',
+        picture: 'u',
+        remark: '',
+      }),
+    'transferOrder/addTransferOrder.json',
+    'form',
+    [
+      ['orderId', '40'],
+      ['amount', '99.5'],
+      ['paymentAccount', 'p'],
+      ['companyName', 'c'],
+      ['openBank', 'b'],
+      ['openAccount', 'a'],
+      ['picture', 'u'],
+    ],
+  ],
+  [
     'getTransferOrderInfo',
     () => RequestUtil.getTransferOrderInfo(null, { id: 40 }),
     'transferOrder/getTransferOrderInfo.json',

@@ -483,7 +483,7 @@ export class RequestUtil {
       openBank: args.openBank,
       openAccount: args.openAccount,
       picture: args.picture,
-      remark: args.remark ?? null,
+      remark: args.remark === '' ? null : (args.remark ?? null),
     });
   }
 
