@@ -298,10 +298,15 @@ export class Navigator {
     const top = this._routes[this._routes.length - 1];
     if (!top) return;
     const handler = top.backHandlers[0];
-    let mayClose: boolean;
-    if (handler) mayClose = await handler();
-    else if (top.spec.onBack) mayClose = await top.spec.onBack();
-    else mayClose = defaultBack(top, this._routes.length > 1);
+    let mayClose = false;
+    try {
+      if (handler) mayClose = await handler();
+      else if (top.spec.onBack) mayClose = await top.spec.onBack();
+      else mayClose = defaultBack(top, this._routes.length > 1);
+    } catch (e) {
+      // A failing handler keeps its route open, like one that refused.
+      console.log(e);
+    }
     // The answer is about the route that was on top when the key was pressed.
     if (mayClose && this.closeRoute(top.key)) return;
     // The route stayed (or was closed by its handler): bring the history back in step.

@@ -58,6 +58,18 @@ describe('the browser history follows the route stack', () => {
     expect(current()).toEqual({ k: loading.key, i: 2 });
   });
 
+  it('a route whose back handler fails stays open and gets its entry back', async () => {
+    navigator.open(null, pageSpec('A'));
+    const second = navigator.open(null, pageSpec('B'));
+    navigator.addBackHandler({ navigator, routeKey: second.key ?? '' }, () => Promise.reject(new Error('broken handler')));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await traversals();
+    window.history.back();
+    await traversals();
+    expect(navigator.routes).toHaveLength(2);
+    expect(current()).toEqual({ k: second.key, i: 2 });
+  });
+
   it('closing everything and opening a page leaves one route entry above the guard', async () => {
     navigator.open(null, pageSpec('A'));
     navigator.open(null, pageSpec('B'));
