@@ -1,4 +1,4 @@
-import { CacheStorageImageCache, IMAGE_CACHE_NAME } from './ImageCache';
+import { CacheStorageImageCache, CombinedImageCache, FakeImageCache, IMAGE_CACHE_NAME } from './ImageCache';
 
 /** A Cache Storage of named caches in memory, with entries that may refuse to go. */
 function memoryCaches(entries: Record<string, { body: string; length?: number }>, stuck: string[] = []) {
@@ -46,5 +46,17 @@ describe('the Cache Storage picture cache', () => {
     names.clear();
     expect(await new CacheStorageImageCache(storage).measure()).toBe(0);
     expect(await new CacheStorageImageCache(undefined).clear()).toEqual({ failed: 0 });
+  });
+});
+
+describe('several caches cleared as one', () => {
+  it('a part that cannot be cleared still lets the others be emptied, and counts as a failure', async () => {
+    const broken = new FakeImageCache({ a: 10 });
+    broken.failWith = new Error('no access');
+    const other = new FakeImageCache({ b: 20, c: 30 });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const result = await new CombinedImageCache([broken, other]).clear();
+    expect(other.entries.size).toBe(0);
+    expect(result.failed).toBeGreaterThan(0);
   });
 });

@@ -109,7 +109,15 @@ export class CombinedImageCache implements ImageCacheAdapter {
 
   async clear(): Promise<ClearResult> {
     let failed = 0;
-    for (const p of this._parts) failed += (await p.clear()).failed;
+    for (const p of this._parts) {
+      // A part that cannot be emptied at all must not keep the others from being emptied.
+      try {
+        failed += (await p.clear()).failed;
+      } catch (e) {
+        console.log(e);
+        failed++;
+      }
+    }
     return { failed };
   }
 }
