@@ -202,6 +202,27 @@ describe('page hooks follow the route stack', () => {
       hooks: [],
       names: ['A'],
     },
+    {
+      title: 'the app coming back does not resume a page that a full page without a frame still covers',
+      start: async (app) => {
+        await run(app, () => ctx('A').navigator.push(ctx('A'), BaseCommon.pageRoute(<p>plain</p>)));
+        await run(app, () => app.lifecycle.emit('paused'));
+      },
+      step: (app) => app.lifecycle.emit('resumed'),
+      hooks: ['A.onForeground'],
+      names: ['A'],
+    },
+    {
+      title: 'closing that full page after the app came back resumes the page below',
+      start: async (app) => {
+        await run(app, () => ctx('A').navigator.push(ctx('A'), BaseCommon.pageRoute(<p>plain</p>)));
+        await run(app, () => app.lifecycle.emit('paused'));
+        await run(app, () => app.lifecycle.emit('resumed'));
+      },
+      step: (app) => app.pressBack(),
+      hooks: ['A.onResume'],
+      names: ['A'],
+    },
   ];
 
   it.each(cases)('$title', async ({ start, step, hooks, names }) => {

@@ -188,7 +188,8 @@ export abstract class BaseWidgetState<P extends object = object, S = object> ext
     if (this._destroyed || !NavigatorManger.getInstance().isTopPage(this)) return;
     if (state === 'resumed') {
       this.onForeground();
-      this._resume();
+      // Still under a full page: it resumes when that page closes.
+      if (!this.pausedByCover) this._resume();
     } else {
       this.onBackground();
       this._pause();
