@@ -70,6 +70,18 @@ describe('the browser history follows the route stack', () => {
     expect(current()).toEqual({ k: second.key, i: 2 });
   });
 
+  it('ending the app from a route entry (the back icon on the first page) steps back past the guard', async () => {
+    navigator.open(null, pageSpec('A'));
+    await traversals();
+    const go = vi.spyOn(window.history, 'go').mockImplementation(() => undefined);
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    navigator.exitApp();
+    const steps = [...go.mock.calls.map((c) => c[0] ?? 0), ...back.mock.calls.map(() => -1)];
+    expect(steps).toEqual([-2]);
+    go.mockRestore();
+    back.mockRestore();
+  });
+
   it('closing everything and opening a page leaves one route entry above the guard', async () => {
     navigator.open(null, pageSpec('A'));
     navigator.open(null, pageSpec('B'));

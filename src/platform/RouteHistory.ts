@@ -76,8 +76,9 @@ export class BrowserRouteHistory implements RouteHistory {
 
   exitApp(): void {
     this._leaving = true;
-    // We are on the guard entry now (the back press brought us there): one more step leaves the app.
-    this._window.history.back();
+    // After a back press we are on the guard entry and one more step leaves the app; called from a
+    // route's entry (the back icon), the steps down to the guard come first.
+    this._window.history.go(-(this._index + 1));
     // Nothing to go back to (the app was opened in a new tab): stay, with the history in step again.
     setTimeout(() => {
       this._leaving = false;
