@@ -151,8 +151,7 @@ function text(value: string | number | null | undefined): string {
 }
 
 export class HalfWindowDialogWidget<C extends CouponRecord = CouponRecord> extends Component<
-  HalfWindowDialogWidgetProps<C>,
-  { mounted: boolean }
+  HalfWindowDialogWidgetProps<C>
 > {
   static override contextType = RouteContext;
   declare context: RouteState | null;
@@ -195,15 +194,8 @@ export class HalfWindowDialogWidget<C extends CouponRecord = CouponRecord> exten
 
   constructor(props: HalfWindowDialogWidgetProps<C>) {
     super(props);
-    this.state = { mounted: false };
     this._mode = halfWindowMode(props);
     this._initData();
-  }
-
-  // The route's element exists only once the route is mounted: the panel is rendered into it from
-  // the second build on, so it never starts in the document body and moves (losing its DOM) later.
-  override componentDidMount(): void {
-    this.setState({ mounted: true });
   }
 
   private _initData(): void {
@@ -274,12 +266,11 @@ export class HalfWindowDialogWidget<C extends CouponRecord = CouponRecord> exten
 
   override render(): ReactNode {
     const route = this.context;
-    if (!this.state.mounted) return null;
     return (
       <Popup
         visible={route ? route.visible : true}
         onMaskClick={this._dismiss}
-        getContainer={route ? route.container : null}
+        getContainer={null}
         bodyClassName="vo-half-popup"
         bodyStyle={{ background: 'transparent' }}
       >
