@@ -2,7 +2,15 @@
 // The demo's rules over several requests: one-time codes and step tokens, the order's road from
 // payment to receipt, the clock that closes unpaid orders and passes bank transfers, and limits.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DISTRIBUTOR_PHONE, ORDINARY_PHONE, TINY_PNG, startDemo, type DemoClient } from './testing.ts';
+import {
+  CORE_DISTRIBUTOR_PHONE,
+  DISTRIBUTOR_PHONE,
+  ORDINARY_PHONE,
+  REFUSED_PHONE,
+  TINY_PNG,
+  startDemo,
+  type DemoClient,
+} from './testing.ts';
 
 let clock = Date.parse('2024-05-20T09:00:00+08:00');
 let demo: DemoClient;
@@ -693,6 +701,47 @@ describe('the catalogue', () => {
 });
 
 describe('the partner application', () => {
+  it.each([
+    [ORDINARY_PHONE, '普通用户', 'No', null],
+    [DISTRIBUTOR_PHONE, '经销商', 'Success', null],
+    [CORE_DISTRIBUTOR_PHONE, '核心经销商', 'Success', null],
+    [REFUSED_PHONE, '普通用户', 'Fail', '营业执照照片不清晰，请重新上传'],
+  ])('demo account %s is a %s with partner status %s', async (phone, flag, authStatus, reason) => {
+    const token = await demo.signIn(phone);
+    expect((await demo.postJson('appUser/authStatus.json', [], token)).object).toMatchObject({
+      flag,
+      authStatus,
+      reason,
+    });
+  });
+
+  it('takes a new licence from a user whose application was refused', async () => {
+    const token = await demo.signIn(REFUSED_PHONE);
+    const upload = (
+      await demo.postJson(
+        'common/upload.json',
+        [
+          ['fileType', 'image'],
+          ['file', new Blob([TINY_PNG], { type: 'image/png' }), 'licence.png'],
+        ],
+        token,
+      )
+    ).object as { domain: string; filename: string };
+    const reply = await demo.postJson(
+      'appUser/auth.json',
+      [
+        ['authType', 'Enterprise'],
+        ['licensePicture', upload.domain + upload.filename],
+      ],
+      token,
+    );
+    expect(reply.code).toBe(1);
+    expect((await demo.postJson('appUser/authStatus.json', [], token)).object).toMatchObject({
+      authStatus: 'Wait',
+      reason: null,
+    });
+  });
+
   it('turns an ordinary user into a distributor with a redeem code', async () => {
     const token = await demo.signIn();
     expect(

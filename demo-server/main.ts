@@ -11,6 +11,8 @@ const app = await buildServer({
 });
 await app.listen({ port, host });
 console.log(`VelmoraOrvanta demo server: open http://${host}:${port}/`);
-console.log('Demo accounts: 13800000001 (普通用户) and 13800000002 (经销商), password demo1234');
+console.log(
+  'Demo accounts: 13800000001 (普通用户), 13800000002 (经销商), 13800000003 (核心经销商), 13800000004 (普通用户, application refused), password demo1234',
+);
 // The demo sends no SMS: every code it "sends" is this fixed one.
 console.log(`Demo SMS code: ${DEMO_SMS_CODE}`);

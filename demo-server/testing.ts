@@ -30,6 +30,9 @@ export interface Envelope {
 
 export const ORDINARY_PHONE = '13800000001';
 export const DISTRIBUTOR_PHONE = '13800000002';
+export const CORE_DISTRIBUTOR_PHONE = '13800000003';
+/** An ordinary user whose partner application was refused ("Fail", with a reason). */
+export const REFUSED_PHONE = '13800000004';
 export const DEMO_PASSWORD = 'demo1234';
 
 export async function startDemo(options: ServerOptions = { testControl: true }): Promise<DemoClient> {
