@@ -36,7 +36,10 @@ describe('the browser clipboard', () => {
 
   it.each([
     ['the clipboard API is missing', undefined],
-    ['the clipboard API refuses', { writeText: async () => Promise.reject(new DOMException('denied', 'NotAllowedError')) }],
+    [
+      'the clipboard API refuses',
+      { writeText: async () => Promise.reject(new DOMException('denied', 'NotAllowedError')) },
+    ],
   ])('copies a selected text area when %s, and leaves nothing behind', async (_, api) => {
     const field = document.createElement('input');
     document.body.appendChild(field);

@@ -1,6 +1,8 @@
 import { render } from '@testing-library/react';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalImageSelector } from './LocalImageSelecter';
+import { ASSET_FILE_NAMES, LocalImageSelector } from './LocalImageSelecter';
 
 describe('asset image selection', () => {
   beforeEach(() => {
@@ -99,5 +101,72 @@ describe('asset image selection', () => {
     expect(tinted?.style.getPropertyValue('mask-size') || tinted?.style.getPropertyValue('-webkit-mask-size')).toBe(
       '100% 100%',
     );
+  });
+});
+
+describe('the asset folders', () => {
+  const imagesDir = join(import.meta.dirname, '../../public/assets/images');
+  const densities = [
+    ['android/mdpi', 1, '.png'],
+    ['android/hdpi', 1.5, '.png'],
+    ['android/xhdpi', 2, '.png'],
+    ['android/xxhdpi', 3, '.png'],
+    ['android/xxxhdpi', 4, '.png'],
+    ['ios', 2, '@2x.png'],
+    ['ios', 3, '@3x.png'],
+  ] as const;
+  // The names the screens ask for, besides the tab and launch pictures.
+  const names = [
+    'btn_fanhui_common_s',
+    'btn_more',
+    'btn_safe_normal',
+    'btn_safe_active备份',
+    'btn_shanchu_common',
+    'btn_shezhi_common',
+    'btn_shezhi_common_s',
+    'btn_shousuo_common',
+    'btn_siliao_common',
+    'btn_tianjia_common',
+    'coupon_s',
+    'ic_launcher',
+    'ic_result',
+    'ic_result_s',
+    'icon_dagou_common',
+    'icon_vip',
+    'icon_youhuijuan_common',
+    'picture_s',
+    'ty_bj',
+    '编组',
+  ];
+
+  /** Width and height from a PNG file's header. */
+  function pngSize(file: string): [number, number] {
+    const bytes = readFileSync(file);
+    expect(bytes.subarray(1, 4).toString('latin1'), file).toBe('PNG');
+    return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+  }
+
+  it.each(names)('every density folder holds "%s" at its scale', (name) => {
+    const file = ASSET_FILE_NAMES[name] ?? name;
+    expect(file).toMatch(/^[\x20-\x7e]+$/);
+    const [w, h] = pngSize(join(imagesDir, 'android/mdpi', file + '.png'));
+    for (const [folder, scale, suffix] of densities) {
+      const [width, height] = pngSize(join(imagesDir, folder, file + suffix));
+      expect(Math.abs(width - w * scale), `${folder}/${file}${suffix}`).toBeLessThanOrEqual(1);
+      expect(Math.abs(height - h * scale), `${folder}/${file}${suffix}`).toBeLessThanOrEqual(1);
+    }
+  });
+
+  it('every density folder holds the same pictures', () => {
+    const files = (folder: string, suffix: string) =>
+      readdirSync(join(imagesDir, folder))
+        .filter((f) => f.endsWith(suffix))
+        .map((f) => f.slice(0, -suffix.length))
+        .sort();
+    const android = files('android/mdpi', '.png');
+    for (const [folder, , suffix] of densities) {
+      expect(files(folder, suffix), folder + suffix).toEqual(folder === 'ios' ? files('ios', '@2x.png') : android);
+    }
+    expect(files('ios', '@2x.png')).toEqual(android);
   });
 });
