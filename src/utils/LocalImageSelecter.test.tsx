@@ -1,6 +1,4 @@
 import { render } from '@testing-library/react';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ASSET_FILE_NAMES, LocalImageSelector } from './LocalImageSelecter';
 
@@ -105,7 +103,12 @@ describe('asset image selection', () => {
 });
 
 describe('the asset folders', () => {
-  const imagesDir = join(import.meta.dirname, '../../public/assets/images');
+  // Every picture file as a data address, by its path under public/assets/images/.
+  const pictures = Object.fromEntries(
+    Object.entries(
+      import.meta.glob<string>('/public/assets/images/**/*.png', { eager: true, query: '?inline', import: 'default' }),
+    ).map(([path, data]) => [path.slice('/public/assets/images/'.length), data]),
+  );
   const densities = [
     ['android/mdpi', 1, '.png'],
     ['android/hdpi', 1.5, '.png'],
@@ -140,18 +143,21 @@ describe('the asset folders', () => {
   ];
 
   /** Width and height from a PNG file's header. */
-  function pngSize(file: string): [number, number] {
-    const bytes = readFileSync(file);
-    expect(bytes.subarray(1, 4).toString('latin1'), file).toBe('PNG');
-    return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+  function pngSize(path: string): [number, number] {
+    const data = pictures[path];
+    expect(data, path).toBeDefined();
+    const bytes = Uint8Array.from(atob((data ?? '').split(',')[1] ?? ''), (c) => c.charCodeAt(0));
+    expect(String.fromCharCode(...bytes.subarray(1, 4)), path).toBe('PNG');
+    const view = new DataView(bytes.buffer);
+    return [view.getUint32(16), view.getUint32(20)];
   }
 
   it.each(names)('every density folder holds "%s" at its scale', (name) => {
     const file = ASSET_FILE_NAMES[name] ?? name;
     expect(file).toMatch(/^[\x20-\x7e]+$/);
-    const [w, h] = pngSize(join(imagesDir, 'android/mdpi', file + '.png'));
+    const [w, h] = pngSize(`android/mdpi/${file}.png`);
     for (const [folder, scale, suffix] of densities) {
-      const [width, height] = pngSize(join(imagesDir, folder, file + suffix));
+      const [width, height] = pngSize(`${folder}/${file}${suffix}`);
       expect(Math.abs(width - w * scale), `${folder}/${file}${suffix}`).toBeLessThanOrEqual(1);
       expect(Math.abs(height - h * scale), `${folder}/${file}${suffix}`).toBeLessThanOrEqual(1);
     }
@@ -159,9 +165,11 @@ describe('the asset folders', () => {
 
   it('every density folder holds the same pictures', () => {
     const files = (folder: string, suffix: string) =>
-      readdirSync(join(imagesDir, folder))
-        .filter((f) => f.endsWith(suffix))
-        .map((f) => f.slice(0, -suffix.length))
+      Object.keys(pictures)
+        .filter((path) => path.startsWith(folder + '/') && !path.slice(folder.length + 1).includes('/'))
+        .map((path) => path.slice(folder.length + 1))
+        .filter((name) => name.endsWith(suffix))
+        .map((name) => name.slice(0, -suffix.length))
         .sort();
     const android = files('android/mdpi', '.png');
     for (const [folder, , suffix] of densities) {
