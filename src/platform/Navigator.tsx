@@ -2,10 +2,11 @@
 //
 // - `push` returns a Promise of the value the route is closed with (undefined without one).
 // - Covered pages stay mounted with their state: hidden (when a page is above) and `inert`.
-// - Every operation names the route it starts from with a `BuildContext`. An operation from a route
-//   that is no longer open does nothing (a late completion never closes or opens anything), except
-//   from a closed dialog, sheet or loading dialog, where it acts for the route that was below it
-//   (so "close the dialog, then the page" works with the dialog's context).
+// - Every operation names the route it starts from with a `BuildContext` and acts on that route,
+//   wherever it stands in the stack. From a dialog, sheet or loading dialog that has closed, it acts
+//   for the route that opened it (so "close the dialog, then the page" works with the dialog's
+//   context); from a page that has closed it does nothing (a late completion never closes or opens
+//   anything). `_resolve` is the one place that decides it.
 // - The back key (browser history or the Android key, through `RouteHistory`) goes to the top route.
 // - Observers hear when a full page covers or uncovers another and before routes leave the stack;
 //   which routes cover is decided here, in `coversBelow`, and nowhere else.
@@ -110,6 +111,8 @@ export class Navigator {
   private readonly _observers: RouteObserver[];
   private readonly _history: RouteHistory | null;
   private _backChain: Promise<void> = Promise.resolve();
+  /** Routes whose back handler is running. */
+  private readonly _backBusy = new Set<string>();
   private _detachHistory: (() => void) | null = null;
 
   constructor(options: NavigatorOptions = {}) {
@@ -255,8 +258,16 @@ export class Navigator {
     };
   }
 
-  /** The back key: asks the top route, one press after the other. */
+  /**
+   * The back key: asks the top route, one press after the other. A press while a back handler still
+   * waits (on the leave dialog it opened) goes at once to the route on top of it, so that dialog
+   * closes with the back key too.
+   */
   handleBack(): Promise<void> {
+    const top = this._routes[this._routes.length - 1];
+    if (top && this._backBusy.size > 0 && !this._backBusy.has(top.key)) {
+      return this._backOnce().catch((e: unknown) => console.log(e));
+    }
     this._backChain = this._backChain.then(() => this._backOnce()).catch((e: unknown) => console.log(e));
     return this._backChain;
   }
@@ -299,6 +310,7 @@ export class Navigator {
     if (!top) return;
     const handler = top.backHandlers[0];
     let mayClose = false;
+    this._backBusy.add(top.key);
     try {
       if (handler) mayClose = await handler();
       else if (top.spec.onBack) mayClose = await top.spec.onBack();
@@ -306,6 +318,8 @@ export class Navigator {
     } catch (e) {
       // A failing handler keeps its route open, like one that refused.
       console.log(e);
+    } finally {
+      this._backBusy.delete(top.key);
     }
     // The answer is about the route that was on top when the key was pressed.
     if (mayClose && this.closeRoute(top.key)) return;
@@ -334,7 +348,11 @@ export class Navigator {
     return { record, result };
   }
 
-  /** The open route a call from `context` acts for, or null. */
+  /**
+   * The open route a call from `context` acts for, or null: the route itself while it is open; for a
+   * dialog, sheet or loading dialog that has closed, the route that opened it (followed on while that
+   * one is a closed dialog too); nothing for a page that has closed.
+   */
   private _resolve(context: BuildContext): RouteRecord | null {
     if (context.navigator !== this) return null;
     let key: string | null = context.routeKey;
@@ -343,26 +361,28 @@ export class Navigator {
       seen.add(key);
       const open = this._routes.find((r) => r.key === key);
       if (open) return open;
-      const gone = this._closed.get(key);
-      if (!gone) return null;
-      key = gone.below;
+      if (!this._closed.has(key)) return null;
+      key = this._closed.get(key) ?? null;
     }
     return null;
   }
 
-  /** Closed dialogs and sheets, remembered for calls that come from them right after they closed. */
-  private readonly _closed = new Map<string, RouteRecord>();
+  /**
+   * Closed dialogs, sheets and loading dialogs: the key of the route each acts for once closed (its
+   * opener, or the route below it when nothing opened it). Only keys are kept, so the list can be long.
+   */
+  private readonly _closed = new Map<string, string | null>();
 
   private _settleAll(records: RouteRecord[], value: unknown): void {
     for (const r of records) r.settle(value);
   }
 
-  /** Remembers closed dialogs, sheets and loading dialogs (a few dozen at most). */
+  /** Remembers closed dialogs, sheets and loading dialogs (the latest thousand). */
   private _forget(records: RouteRecord[]): void {
     for (const r of records) {
-      if (r.kind !== 'page') this._closed.set(r.key, r);
+      if (r.kind !== 'page') this._closed.set(r.key, r.opener ?? r.below);
     }
-    while (this._closed.size > 50) {
+    while (this._closed.size > 1000) {
       const first = this._closed.keys().next();
       if (first.done) break;
       this._closed.delete(first.value);

@@ -146,6 +146,155 @@ describe('opening and closing pages', () => {
   });
 });
 
+class LeaveState extends BaseWidgetState<{ name: string }> {
+  override onCreate(): void {
+    pages.set(this.props.name, this);
+  }
+  // The payment page's back: ask first, and wait for the answer.
+  override async getBackEvent(context: BuildContext): Promise<boolean> {
+    await BaseCommon.showDialog(context, (d) => (
+      <IosMsgDialogDoubleBtn
+        message0="确定取消支付吗？"
+        leftText="确定取消"
+        rightText="继续支付"
+        rightBtnColor="#f75648"
+        onLeftPressEvent={() => {
+          BaseCommon.closePage(d);
+          BaseCommon.closePage(d);
+        }}
+        onRightPressEvent={() => BaseCommon.closePage(d)}
+      />
+    ));
+    return false;
+  }
+  buildWidget(): ReactNode {
+    return <p>pay body</p>;
+  }
+}
+
+class Leave extends BaseWidget<{ name: string }> {
+  static override pageName = 'Leave';
+  getState() {
+    return LeaveState;
+  }
+}
+
+describe('calls from a route that is gone or not on top', () => {
+  /** Opens A, then Pay above it, then runs `setUp` from Pay; answers the leave dialog's context. */
+  async function payWithDialog(app: AppHarness, setUp: (pay: BuildContext) => void): Promise<BuildContext> {
+    await act_(app, () => BaseCommon.openPage(ctx('A'), page('Pay')));
+    let dialogCtx: BuildContext | null = null;
+    await act_(app, () => {
+      setUp(ctx('Pay'));
+      void BaseCommon.showDialog(ctx('Pay'), (d) => {
+        dialogCtx = d;
+        return <p>确定取消支付吗？</p>;
+      });
+    });
+    if (!dialogCtx) throw new Error('no dialog');
+    return dialogCtx;
+  }
+
+  // What is open between the page and its dialog when the dialog's handler closes twice.
+  it.each([
+    ['nothing', () => undefined],
+    ['a loading dialog of the page', (pay: BuildContext) => void BaseCommon.displayLoadingDialog(pay)],
+    ['a sheet of the page', (pay: BuildContext) => void BaseCommon.showBottomSheet(pay, () => <p>sheet</p>)],
+  ])("closing twice with a dialog's context closes the dialog, then the page that opened it (%s in between)", async (_between, setUp) => {
+    const app = await renderApp(page('A'));
+    let result: unknown = 'pending';
+    void BaseCommon.openPage(ctx('A'), page('Pay')).then((v) => (result = v));
+    await app.settle();
+    let dialogCtx: BuildContext | null = null;
+    await act_(app, () => {
+      setUp(ctx('Pay'));
+      void BaseCommon.showDialog(ctx('Pay'), (d) => {
+        dialogCtx = d;
+        return <p>确定取消支付吗？</p>;
+      });
+    });
+    const d = dialogCtx as unknown as BuildContext;
+    await act_(app, () => BaseCommon.closePage(d));
+    expect(stack(app).at(-1)).not.toBe('dialog');
+    await act_(app, () => BaseCommon.closePage(d, '取消'));
+    expect(stack(app)).toEqual(['A']);
+    expect(result).toBe('取消');
+  });
+
+  it('a dialog closed before a request hands the result to its page when the request ends', async () => {
+    // The address form's delete: close the dialog, send with a loading dialog, close the form with "刷新".
+    const app = await renderApp(page('A'));
+    let result: unknown = 'pending';
+    void BaseCommon.openPage(ctx('A'), page('Form')).then((v) => (result = v));
+    await app.settle();
+    let finish: () => void = () => undefined;
+    await act_(app, () =>
+      deleteDialog(ctx('Form'), () => undefined, (d) => {
+        BaseCommon.closePage(d);
+        const loading = BaseCommon.displayLoadingDialog(d);
+        void new Promise<void>((resolve) => (finish = resolve)).then(() => {
+          loading.close();
+          BaseCommon.closePage(d, '刷新');
+        });
+      }),
+    );
+    await act_(app, () => fireEvent.click(screen.getByText('确定')));
+    expect(stack(app)).toEqual(['A', 'Form', 'loading']);
+    await act_(app, () => finish());
+    expect(stack(app)).toEqual(['A']);
+    expect(result).toBe('刷新');
+  });
+
+  it("replacing from a closed dialog's context replaces the page that opened it", async () => {
+    const app = await renderApp(page('A'));
+    const d = await payWithDialog(app, () => undefined);
+    await act_(app, () => {
+      BaseCommon.closePage(d);
+      void BaseCommon.openPageReplacement(d, page('Result'));
+    });
+    expect(stack(app)).toEqual(['A', 'Result']);
+  });
+
+  it('a page closes with every route above it; a call from a closed page or from a dialog of one does nothing', async () => {
+    const app = await renderApp(page('A'));
+    const d = await payWithDialog(app, (pay) => void BaseCommon.displayLoadingDialog(pay));
+    const pay = ctx('Pay');
+    expect(stack(app)).toEqual(['A', 'Pay', 'loading', 'dialog']);
+    await act_(app, () => BaseCommon.closePage(pay));
+    expect(stack(app)).toEqual(['A']);
+    await act_(app, () => {
+      BaseCommon.closePage(d);
+      BaseCommon.closePage(pay);
+      void BaseCommon.openPageReplacement(d, page('Late'));
+      void BaseCommon.openPage(d, page('Late'));
+    });
+    expect(stack(app)).toEqual(['A']);
+  });
+
+  it('a back handler that waits on its leave dialog: the back key closes that dialog, "确定取消" the page', async () => {
+    const app = await renderApp(page('A'));
+    await act_(app, () => BaseCommon.openPage(ctx('A'), <Leave name="Pay" />));
+    await app.pressBack();
+    expect(stack(app)).toEqual(['A', 'Pay', 'dialog']);
+    await app.pressBack();
+    expect(stack(app)).toEqual(['A', 'Pay']);
+    await app.pressBack();
+    await act_(app, () => fireEvent.click(screen.getAllByText('确定取消').at(-1) as HTMLElement));
+    expect(stack(app)).toEqual(['A']);
+  });
+
+  it('a closed dialog still acts for its page after many other dialogs have come and gone', async () => {
+    const app = await renderApp(page('A'));
+    const d = await payWithDialog(app, () => undefined);
+    await act_(app, () => BaseCommon.closePage(d));
+    await act_(app, () => {
+      for (let i = 0; i < 60; i++) BaseCommon.displayLoadingDialog(ctx('Pay')).close();
+    });
+    await act_(app, () => BaseCommon.closePage(d));
+    expect(stack(app)).toEqual(['A']);
+  });
+});
+
 describe('alert dialogs', () => {
   it("a button's handler closes only its dialog", async () => {
     const app = await renderApp(page('A'));

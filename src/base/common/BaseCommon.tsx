@@ -50,7 +50,8 @@ export class BaseCommon {
   /**
    * Closes the route of `context`, handing `msg` to whoever opened it: a page with every route above
    * it, a dialog or sheet alone. Called again with the context of a dialog that is already closed,
-   * it closes the route that was below the dialog. A page that is already closed closes nothing.
+   * it closes the page that opened the dialog. A page that is already closed closes nothing
+   * (base/README.md, "The rule").
    */
   static closePage(context: BuildContext, msg?: unknown): void {
     context.navigator.close(context, msg);
