@@ -1,8 +1,8 @@
 // The bottom action sheet: the texts as 44-high white rows with dividers, and a separate "取消"
 // row, 22 above the bottom edge and 98 % of the screen wide. A text row closes the sheet, then
 // reports its index; "取消", a barrier tap and the back key only close it. An empty list shows
-// nothing. Show it with `BaseCommon.showBottomSheet(context, () => <CommonBottomSheet … />)`.
-import { Fragment } from 'react';
+// nothing and closes its route at once, so the page below stays usable. Show it with `BaseCommon.showBottomSheet(context, () => <CommonBottomSheet … />)`.
+import { Fragment, useEffect } from 'react';
 import { Popup } from 'antd-mobile';
 import { useRoute } from '../platform/Navigator';
 
@@ -20,7 +20,11 @@ function rowClass(i: number, n: number): string {
 
 export function CommonBottomSheet({ items, onItemClick }: CommonBottomSheetProps) {
   const route = useRoute();
-  if (items.length === 0) return null;
+  const empty = items.length === 0;
+  useEffect(() => {
+    if (empty && route.visible) route.dismiss();
+  }, [empty, route]);
+  if (empty) return null;
   const n = items.length;
   const pick = (index: number) => {
     route.dismiss();

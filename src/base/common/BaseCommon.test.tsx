@@ -397,6 +397,23 @@ describe('the bottom sheet', () => {
     await act_(app, () => BaseCommon.showBottomSheet(ctx('A'), () => <CommonBottomSheet items={[]} />));
     expect(screen.queryByText('取消')).toBeNull();
   });
+
+  it('an empty list leaves no sheet open: the page below takes taps and the back key again', async () => {
+    const tapped = vi.fn();
+    const app = await renderApp(page('A'));
+    let closedWith: unknown = 'pending';
+    await act_(app, () =>
+      BaseCommon.showBottomSheet(ctx('A'), () => <CommonBottomSheet items={[]} onItemClick={tapped} />).then((v) => (closedWith = v)),
+    );
+    expect(stack(app)).toEqual(['A']);
+    expect(closedWith).toBeUndefined();
+    const body = screen.getByText('A body');
+    expect(body.closest('[inert]')).toBeNull();
+    await act_(app, () => BaseCommon.openPage(ctx('A'), page('B')));
+    await app.pressBack();
+    expect(stack(app)).toEqual(['A']);
+    expect(tapped).not.toHaveBeenCalled();
+  });
 });
 
 describe('the loading dialog', () => {
