@@ -1,6 +1,7 @@
 // The app's one toast overlay: a grey box (0xFFB2B2B2) with corner radius 10, centred 30 above the
-// bottom edge. A new toast never dismisses one already shown: toasts that overlap in time are shown
-// together, the newest lowest. Toasts take no touches and fade in and out in 250 ms.
+// bottom edge. A new toast never dismisses one already shown: different texts that overlap in time
+// are shown together, the newest lowest; a text that is already showing is shown once, its time
+// starting again. Toasts take no touches and fade in and out in 250 ms.
 import { Component, type ReactNode } from 'react';
 
 export interface ToastItem {
@@ -24,14 +25,23 @@ export class ToastStore {
   readonly history: string[] = [];
 
   show(text: string, durationMs: number = TOAST_DURATION_MS): void {
-    const id = ++this._seq;
     this.history.push(text);
-    this._set([...this._toasts, { id, text, shown: true }]);
-    setTimeout(() => {
-      this._set(this._toasts.map((t) => (t.id === id ? { ...t, shown: false } : t)));
-      setTimeout(() => this._set(this._toasts.filter((t) => t.id !== id)), TOAST_FADE_MS);
-    }, durationMs);
+    const same = this._toasts.find((t) => t.text === text && t.shown);
+    const id = same ? same.id : ++this._seq;
+    if (same) clearTimeout(this._timers.get(id));
+    else this._set([...this._toasts, { id, text, shown: true }]);
+    this._timers.set(
+      id,
+      setTimeout(() => {
+        this._timers.delete(id);
+        this._set(this._toasts.map((t) => (t.id === id ? { ...t, shown: false } : t)));
+        setTimeout(() => this._set(this._toasts.filter((t) => t.id !== id)), TOAST_FADE_MS);
+      }, durationMs),
+    );
   }
+
+  /** The hiding timer of each toast still shown. */
+  private readonly _timers = new Map<number, ReturnType<typeof setTimeout>>();
 
   get toasts(): readonly ToastItem[] {
     return this._toasts;

@@ -520,6 +520,29 @@ describe('toasts', () => {
   });
 });
 
+describe('toasts of one text', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('a text already showing is shown once, its time starting again; other texts still stack', async () => {
+    vi.useFakeTimers();
+    const app = await renderApp(page('A'));
+    const shown = () => screen.queryAllByRole('status').map((t) => t.textContent);
+    act(() => {
+      // four requests of one tab refused together
+      for (let i = 0; i < 4; i++) showToast('登录已过期，请重新登录');
+      showToast('加载失败');
+    });
+    expect(shown()).toEqual(['登录已过期，请重新登录', '加载失败']);
+    act(() => vi.advanceTimersByTime(2000));
+    act(() => showToast('登录已过期，请重新登录'));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(shown()).toEqual(['登录已过期，请重新登录']);
+    act(() => vi.advanceTimersByTime(2000));
+    expect(shown()).toEqual([]);
+    void app;
+  });
+});
+
 describe('phone texts', () => {
   it.each([
     ['13812345678', true],
