@@ -41,6 +41,14 @@ const table: [KindName, string, unknown][] = [
   ['int', '""', null],
   ['int', '" 7"', null],
   ['int', '1e30', null],
+  ['int', '9007199254740991', 9007199254740991],
+  ['int', '-9007199254740991', -9007199254740991],
+  ['int', '9007199254740992', FAILS],
+  ['int', '1234567890123456789', FAILS],
+  ['int', '"1234567890123456789"', FAILS],
+  ['int', '-1234567890123456789', FAILS],
+  ['int', '1234567890123456789.5', FAILS],
+  ['List<int>', '[1, 1234567890123456789]', FAILS],
   ['int', 'true', FAILS],
   ['int', '[1]', FAILS],
   ['int', '{"a": 1}', FAILS],
@@ -168,6 +176,9 @@ describe('field decoding rules', () => {
     expect(fail({ rows: [{ ids: [1, null] }] })).toThrow('rows[0].ids[1]: expected int, got null');
     expect(fail({ rows: [7] })).toThrow('rows[0]: expected object, got number');
     expect(fail({ rows: {} })).toThrow('rows: expected list, got object');
+    const long = parseJsonLossless('{"rows": [{"inner": {"n": 1234567890123456789}}, {"ids": [3, 1234567890123456789]}]}');
+    expect(fail(long)).toThrow(/^rows\[0\]\.inner\.n: integer .* outside/);
+    expect(fail({ rows: [{ ids: [3, 2 ** 60] }] })).toThrow(/^rows\[0\]\.ids\[1\]: integer/);
   });
 
   it('decodes a keyless class from any object, and from null where a record is built', () => {

@@ -77,10 +77,16 @@ const DOUBLE_TEXT = /^-?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 function truncate(value: number): number | null {
   const t = Math.trunc(value);
   if (!(Math.abs(t) <= INT64_LIMIT)) return null; // also NaN and the infinities
+  // Past 2^53 a double no longer holds every integer: 1234567890123456789 would read as
+  // 1234567890123456800 and go back to the server as another id. Refuse it rather than round.
+  if (!Number.isSafeInteger(t)) throw new JsonDecodeError(`integer ${t} is outside the exact range of ±(2^53 − 1)`);
   return t + 0; // -0 becomes 0
 }
 
-/** int rule: an integer as is, a real cut toward zero, a text parsed as a decimal integer or null. */
+/**
+ * int rule: an integer as is, a real cut toward zero, a text parsed as a decimal integer or null. A
+ * value past the 64-bit range has no int value (null); one inside it but past ±(2^53 − 1) fails.
+ */
 export function readInt(value: unknown): number | null {
   if (typeof value === 'string') return INT_TEXT.test(value) ? truncate(Number(value)) : null;
   if (typeof value === 'number') return truncate(value);
