@@ -1,6 +1,7 @@
 // @vitest-environment node
 // Every path's reply is read with the app's own strict reply reader, and checked for every key its
-// record declares and for the kind of each value (reals written as reals, texts as texts).
+// record declares, for no key it does not declare, and for the kind of each value (reals written as
+// reals, texts as texts).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { JsonConvert, parseJsonLossless, type EntityName } from '../src/generated/json/base/json_convert_content';
 import { entityRegistry } from '../src/generated/json/base/json_convert_content';
@@ -25,6 +26,11 @@ type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 function shapeProblems(schema: AnySchema, value: { [key: string]: Json }, at: string): string[] {
   const problems: string[] = [];
+  // Dynamic members (maps of the server's own) are not records: their keys are the server's choice.
+  if (schema.fields.length > 0) {
+    const declared = new Set(schema.fields.map((f) => f.key));
+    for (const key of Object.keys(value)) if (!declared.has(key)) problems.push(`${at}.${key} is not a key of ${schema.name}`);
+  }
   for (const field of schema.fields) {
     const where = `${at}.${field.key}`;
     if (!(field.key in value)) {

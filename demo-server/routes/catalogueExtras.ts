@@ -58,7 +58,6 @@ export const specialRoutes: RouteTable = {
             markerPrice: p.markerPrice.toFixed(2),
             name: p.name,
             picture: ctx.fileUrl(p.pictures[0]),
-            realPicture: ctx.fileUrl(p.pictures[0]),
             saleAmount: p.saleAmount,
             title: p.title,
             vipPrice: p.vipPrice.toFixed(2),
