@@ -447,3 +447,95 @@ describe('pictures', () => {
     expect((await fetch(`${demo.base}/demo-files/pictures/products/nothing.svg`)).status).toBe(404);
   });
 });
+
+describe('input the platform would refuse', () => {
+  const huge = '区'.repeat(300_000); // about 900 KB as UTF-8
+
+  async function counts(token: string) {
+    const my = (await demo.postJson('appUser/my.json', [], token)).object as { nickname: string };
+    const addresses = (await demo.postJson('address/listAddress.json', [], token)).object as unknown[];
+    const history = (await demo.postJson('poroductUser/hisSearch.json', [], token)).object as unknown[];
+    return { nickname: my.nickname, addresses: addresses.length, history: history.length };
+  }
+
+  const address = (over: Record<string, string>): [string, string][] =>
+    Object.entries({ name: '张三', phone: '13900000000', address: '浙江省 杭州市 西湖区', detailAddress: '文三路100号', cityId: '330100', ...over });
+
+  it.each([
+    ['a profile id that is no integer', 'appUser/update.json', [['id', 'abc'], ['nickname', '新名字']], '参数id须为整数'],
+    ['a profile id with a fraction', 'appUser/update.json', [['id', '1.5'], ['nickname', '新名字']], '参数id须为整数'],
+    ['a 900 KB region', 'address/addAddress.json', address({ address: huge }), '所在地区过长，最多100个字'],
+    ['a 900 KB remark', 'address/addAddress.json', address({ remark: huge }), '备注过长，最多200个字'],
+    ['a 900 KB search keyword', 'product/productList.json', [['pageNumber', '1'], ['titlelike', huge]], '搜索内容过长，最多50个字'],
+    ['a 900 KB company name', 'auth/regist.json', [['phone', '13912345678'], ['code', '123456'], ['company', huge], ['person', '李四'], ['contact', '13912345678']], '企业名称过长，最多100个字'],
+  ] as [string, string, [string, string][], string][])('%s is refused with code 0 and nothing is stored', async (_what, path, fields, message) => {
+    const token = await demo.signIn();
+    const before = await counts(token);
+    const reply = await demo.postJson(path, fields, token);
+    expect(reply).toEqual({ code: 0, message, object: null });
+    expect(await counts(token)).toEqual(before);
+  });
+
+  it('answers a malformed JSON body with code 0, and a body over 2 MiB with HTTP 413', async () => {
+    const send = (body: string, type: string) =>
+      fetch(`${demo.base}/velmora/api/product/detail.json`, { method: 'POST', headers: { 'content-type': type }, body });
+    const malformed = await send('{"id": 101,', 'application/json');
+    expect(malformed.status).toBe(200);
+    expect(await malformed.json()).toEqual({ code: 0, message: '请求格式错误', object: null });
+    const big = await send(`id=101&remark=${'x'.repeat(3 * 1024 * 1024)}`, 'application/x-www-form-urlencoded');
+    expect(big.status).toBe(413);
+    expect(((await big.json()) as { code: number }).code).toBe(0);
+  });
+
+  it('drops a body that never finishes after its time-out', async () => {
+    const slow = await startDemo({ testControl: true, bodyTimeoutMs: 300 });
+    try {
+      const { port } = new URL(slow.base);
+      const net = await import('node:net');
+      const socket = net.connect(Number(port), '127.0.0.1');
+      let answer = '';
+      socket.on('data', (d) => (answer += String(d)));
+      const ended = new Promise<number>((resolve) => {
+        const start = Date.now();
+        socket.on('close', () => resolve(Date.now() - start));
+      });
+      socket.write('POST /velmora/api/product/detail.json HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\nid=1');
+      expect(await ended).toBeLessThan(5000);
+      expect(answer).toMatch(/^HTTP\/1.1 408/);
+    } finally {
+      await slow.close();
+    }
+  });
+
+  it('spends a sent SMS code after 5 wrong tries', async () => {
+    const phone = '13800000001';
+    expect((await demo.postJson('common/msg.json', [['phone', phone], ['type', 'Login']])).code).toBe(1);
+    const tryCode = (code: string) => demo.postJson('auth/loginByCode.json', [['phone', phone], ['code', code]]);
+    for (let i = 0; i < 4; i++) expect((await tryCode('000000')).code).toBe(0);
+    expect((await tryCode('123456')).code).toBe(1); // four wrong tries leave it usable
+    expect((await demo.postJson('common/msg.json', [['phone', phone], ['type', 'Login']])).code).toBe(1);
+    for (let i = 0; i < 5; i++) expect((await tryCode('000000')).code).toBe(0);
+    expect(await tryCode('123456')).toMatchObject({ code: 0, message: '验证码错误或已失效' });
+  });
+
+  it('refuses a phone for 10 minutes after 10 wrong passwords within 10 minutes', async () => {
+    let now = Date.now();
+    const timed = await startDemo({ testControl: true, now: () => now });
+    try {
+      const login = (password: string) =>
+        timed.postJson('auth/loginByPassword.json', [['phone', '13800000001'], ['password', password]]);
+      for (let i = 0; i < 9; i++) expect((await login('wrong1')).message).toBe('手机号或密码错误');
+      expect((await login('demo1234')).code).toBe(1); // nine, then the right one: the count starts over
+      for (let i = 0; i < 10; i++) {
+        now += 30_000;
+        expect((await login('wrong1')).message).toBe('手机号或密码错误');
+      }
+      expect(await login('demo1234')).toMatchObject({ code: 0, message: '密码错误次数过多，请10分钟后再试' });
+      expect((await timed.postJson('auth/loginByPassword.json', [['phone', '13800000002'], ['password', 'demo1234']])).code).toBe(1);
+      now += 10 * 60_000;
+      expect((await login('demo1234')).code).toBe(1);
+    } finally {
+      await timed.close();
+    }
+  });
+});

@@ -24,7 +24,13 @@ export interface ServerOptions {
   distDir?: string;
   /** The clock; defaults to Date.now. */
   now?: () => number;
+  /** Longest wait for a request to arrive whole; a body that never finishes is dropped (408). */
+  bodyTimeoutMs?: number;
 }
+
+/** Largest urlencoded or JSON body; a larger one is answered HTTP 413. */
+export const MAX_BODY_BYTES = 2 * 1024 * 1024;
+
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -93,7 +99,16 @@ function uploadRefusal(error: unknown): string | undefined {
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
   // Closing drops every connection, also those a planted stall still holds.
-  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024, forceCloseConnections: true });
+  const bodyTimeoutMs = options.bodyTimeoutMs ?? 15_000;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: MAX_BODY_BYTES,
+    forceCloseConnections: true,
+    requestTimeout: bodyTimeoutMs,
+    // node enforces the request time-out only with a head time-out no longer than it, and looks for
+    // requests past them every 30 s unless told otherwise.
+    http: { headersTimeout: Math.min(60_000, bodyTimeoutMs), connectionsCheckingInterval: Math.min(1000, bodyTimeoutMs) },
+  });
   const store = Store.fromSeed(now);
   const uploads = new UploadStore();
   const faults = new FaultSwitch();
@@ -125,8 +140,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (text === '') return done(null, {});
     try {
       done(null, JSON.parse(text));
-    } catch (error) {
-      done(error as Error, undefined);
+    } catch {
+      done(Object.assign(new Error('malformed JSON body'), { statusCode: 400 }), undefined);
     }
   });
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
@@ -236,6 +251,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       const status = (error as { statusCode?: number }).statusCode ?? 500;
       const message = error instanceof Error ? error.message : String(error);
       return reply.code(status).send({ error: status >= 500 ? 'Internal Server Error' : message });
+    }
+    // What the client sent wrong is refused as the platform refuses it, never answered as a fault.
+    const status = (error as { statusCode?: number }).statusCode ?? 500;
+    if (status === 413) {
+      return reply.code(413).type('application/json; charset=utf-8').send(envelopeText(fail('提交的内容过大')));
+    }
+    if (status >= 400 && status < 500) {
+      return reply.code(200).type('application/json; charset=utf-8').send(envelopeText(fail('请求格式错误')));
     }
     console.error('demo server:', error);
     return reply

@@ -174,6 +174,11 @@ export const CARRIER = '顺丰速运';
 
 export const SESSION_TTL_MS = 7 * 24 * 3600 * 1000;
 export const SMS_TTL_MS = 5 * 60 * 1000;
+/** Wrong tries that spend a sent SMS code. */
+export const SMS_WRONG_TRIES = 5;
+/** Wrong passwords within `PASSWORD_WINDOW_MS` after which a phone's sign-in is refused for a while. */
+export const PASSWORD_WRONG_TRIES = 10;
+export const PASSWORD_WINDOW_MS = 10 * 60 * 1000;
 export const STEP_TOKEN_TTL_MS = 30 * 60 * 1000;
 /** The demo never sends an SMS: every code it "sends" is this one. */
 export const DEMO_SMS_CODE = '123456';
@@ -197,7 +202,9 @@ export class Store {
   tempOrders = new Map<string, TempOrder>();
   private sessions = new Map<string, Session>();
   private ended = new Set<string>();
-  private smsCodes = new Map<string, { code: string; expiresAt: number }>();
+  private smsCodes = new Map<string, { code: string; expiresAt: number; wrongTries: number }>();
+  /** Times of the recent wrong passwords of each phone. */
+  private wrongPasswords = new Map<string, number[]>();
   private stepTokens = new Map<string, StepToken>();
   private counters = new Map<string, number>();
   /** When the server started or was last reset; seeded times are relative to it. */
@@ -243,6 +250,7 @@ export class Store {
     this.sessions.clear();
     this.ended.clear();
     this.smsCodes.clear();
+    this.wrongPasswords.clear();
     this.stepTokens.clear();
     this.counters.clear();
   }
@@ -358,16 +366,43 @@ export class Store {
   // SMS codes and step tokens -----------------------------------------------------------------
 
   sendSmsCode(phone: string, type: string): void {
-    this.smsCodes.set(`${type}:${phone}`, { code: DEMO_SMS_CODE, expiresAt: this.now() + SMS_TTL_MS });
+    this.smsCodes.set(`${type}:${phone}`, { code: DEMO_SMS_CODE, expiresAt: this.now() + SMS_TTL_MS, wrongTries: 0 });
   }
 
-  /** True when the code was sent for this phone and purpose and is still fresh; a code works once. */
+  /**
+   * True when the code was sent for this phone and purpose and is still fresh; a code works once, and
+   * is spent after `SMS_WRONG_TRIES` wrong tries.
+   */
   useSmsCode(phone: string, type: string, code: string | undefined): boolean {
     const key = `${type}:${phone}`;
     const sent = this.smsCodes.get(key);
-    if (!sent || code === undefined || sent.expiresAt < this.now() || sent.code !== code.trim()) return false;
+    if (!sent || sent.expiresAt < this.now()) return false;
+    if (code === undefined || sent.code !== code.trim()) {
+      if (++sent.wrongTries >= SMS_WRONG_TRIES) this.smsCodes.delete(key);
+      return false;
+    }
     this.smsCodes.delete(key);
     return true;
+  }
+
+  // Wrong passwords ------------------------------------------------------------------------------
+
+  /** True while the phone has had `PASSWORD_WRONG_TRIES` wrong passwords within the last window. */
+  passwordLocked(phone: string): boolean {
+    return this._recentWrongPasswords(phone).length >= PASSWORD_WRONG_TRIES;
+  }
+
+  noteWrongPassword(phone: string): void {
+    this.wrongPasswords.set(phone, [...this._recentWrongPasswords(phone), this.now()]);
+  }
+
+  clearWrongPasswords(phone: string): void {
+    this.wrongPasswords.delete(phone);
+  }
+
+  private _recentWrongPasswords(phone: string): number[] {
+    const since = this.now() - PASSWORD_WINDOW_MS;
+    return (this.wrongPasswords.get(phone) ?? []).filter((t) => t > since);
   }
 
   issueStepToken(step: StepToken): string {

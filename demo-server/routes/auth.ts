@@ -26,8 +26,13 @@ export const authRoutes: RouteTable = {
     const phone = checkPhone(ctx.req.text('phone'));
     const password = ctx.req.text('password');
     if (password === undefined || password === '') refuse('请输入密码');
+    if (ctx.store.passwordLocked(phone)) refuse('密码错误次数过多，请10分钟后再试');
     const user = ctx.store.userByPhone(phone);
-    if (!user || user.password !== password) refuse('手机号或密码错误');
+    if (!user || user.password !== password) {
+      ctx.store.noteWrongPassword(phone);
+      refuse('手机号或密码错误');
+    }
+    ctx.store.clearWrongPasswords(phone);
     return signIn(ctx, user);
   },
 
