@@ -1,8 +1,8 @@
-// The article page against the demo server, opened from a test-only page (src/ui/common/harness)
+// The article page against the demo server, opened through its opener from the screen entry
 // with the titles the app's screens use. The demo's FAQ carries a planted <script> and an onerror
 // handler: neither may run.
 import { test, expect, type Page } from '@playwright/test';
-import { openArticleHarness } from './entries';
+import { openScreen, openScreenEntry } from './entries';
 import { browserBack, screenshot, visiblePage } from './helpers';
 
 interface LoggedRequest {
@@ -15,7 +15,7 @@ async function articleRequests(page: Page): Promise<LoggedRequest[]> {
 }
 
 async function open(page: Page, title: string) {
-  await visiblePage(page, 'ArticleList').getByRole('button', { name: title, exact: true }).click();
+  await openScreen(page, 'ArticlePage', { title });
   const article = visiblePage(page, 'ArticlePage');
   await expect(article.getByRole('heading', { name: title, level: 1 })).toBeVisible();
   return article;
@@ -29,7 +29,7 @@ test.describe('article page', () => {
   test('"常见问题" shows the FAQ from the server, and its planted script and onerror handler do not run', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await openArticleHarness(page);
+    await openScreenEntry(page);
     const title = await page.title();
     const article = await open(page, '常见问题');
     const body = article.locator('.vo-article');
@@ -57,7 +57,7 @@ test.describe('article page', () => {
   });
 
   test('a title outside the table sends an empty article type and shows an empty body', async ({ page }) => {
-    await openArticleHarness(page);
+    await openScreenEntry(page);
     const article = await open(page, '未知文章');
     await expect.poll(async () => (await articleRequests(page)).map((r) => r.query.articleType)).toEqual(['']);
     await page.waitForTimeout(300);
@@ -66,7 +66,7 @@ test.describe('article page', () => {
 
   test('a failed request leaves the body empty under the title, without a message', async ({ page, request }) => {
     await request.post('/demo-control/fault', { data: { path: 'article/viewSysArticle.jhtml', httpStatus: 500 } });
-    await openArticleHarness(page);
+    await openScreenEntry(page);
     const article = await open(page, '认证规则');
     await expect.poll(async () => (await articleRequests(page)).length).toBe(1);
     await page.waitForTimeout(300);
@@ -78,13 +78,13 @@ test.describe('article page', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await request.post('/demo-control/fault', { data: { path: 'article/viewSysArticle.jhtml', delayHeadMs: 800 } });
-    await openArticleHarness(page);
+    await openScreenEntry(page);
     await open(page, '关于我们');
     await browserBack(page);
     await expect(page.locator('[data-page="ArticlePage"]')).toHaveCount(0);
     await expect.poll(async () => (await articleRequests(page)).length).toBe(1);
     await page.waitForTimeout(1200);
-    await expect(visiblePage(page, 'ArticleList')).toBeVisible();
+    await expect(visiblePage(page, 'TestEntry')).toBeVisible();
     expect(errors).toEqual([]);
   });
 });

@@ -27,10 +27,8 @@ export interface TestEntry {
 
 /** The page framework's test app: two pages, a dialog, a sheet and the loading dialog. */
 export const frameworkEntry: TestEntry = { root: join(srcDir, 'base/harness'), prefix: '/__framework/' };
-/** A list that opens the article page with the titles the app's screens use. */
-export const articleEntry: TestEntry = { root: join(srcDir, 'ui/common/harness'), prefix: '/__article/' };
-/** The app's start-up and home shell with a hook that opens the product page (see ProductHarness.ts). */
-export const productEntry: TestEntry = { root: join(srcDir, 'ui/home/harness'), prefix: '/__product/' };
+/** The app's start-up with a plain first page and a hook that opens any screen through its opener (src/test/entry). */
+export const screenEntry: TestEntry = { root: join(srcDir, 'test/entry'), prefix: '/__screens/' };
 /** A stand-in screen that opens the crop page and the chat stand-in; the chat card's "product.jpg" is a fixture. */
 export const cropEntry: TestEntry = {
   root: join(srcDir, 'test/harness'),
@@ -102,15 +100,39 @@ export async function openEntry(page: Page, entry: TestEntry): Promise<void> {
 /** Opens the page framework's test app. */
 export const openFrameworkHarness = (page: Page): Promise<void> => openEntry(page, frameworkEntry);
 
-/** Opens the article list. */
-export const openArticleHarness = (page: Page): Promise<void> => openEntry(page, articleEntry);
+export type { ScreenEntry } from '../src/test/entry/ScreenEntry';
 
-export type { ProductHarness } from '../src/ui/home/harness/ProductHarness';
+/** Opens the screen entry and waits for its hook and its first page. */
+export async function openScreenEntry(page: Page): Promise<void> {
+  await openEntry(page, screenEntry);
+  await page.waitForFunction(() => window.__screenEntry !== undefined);
+  await page.locator('[data-page="TestEntry"]').waitFor();
+}
 
-/** Opens the product page's entry and waits for its hook. */
-export async function openProductHarness(page: Page): Promise<void> {
-  await openEntry(page, productEntry);
-  await page.waitForFunction(() => window.__productHarness !== undefined);
+/** Opens the screen named `name` through its opener, above the shown page, with `props`. */
+export async function openScreen(
+  page: Page,
+  name: string,
+  props: Record<string, unknown> = {},
+  how: 'open' | 'replace' | 'closeAllAndOpen' = 'open',
+): Promise<void> {
+  await page.evaluate(([n, p, h]) => window.__screenEntry?.open(n, p, h), [name, props, how] as const);
+}
+
+/** What the screens opened through `openScreen` closed with, oldest first (undefined for nothing). */
+export async function screenResults(page: Page): Promise<{ closed: number; results: unknown[] }> {
+  return page.evaluate(() => ({ closed: window.__screenEntry?.closed ?? 0, results: window.__screenEntry?.results ?? [] }));
+}
+
+/** Stores the token as sign-in does and runs the tier refresh; resolves with the stored tier. */
+export async function signInEntry(page: Page, token: string): Promise<string | null> {
+  return page.evaluate((t) => window.__screenEntry?.signIn(t) ?? null, token);
+}
+
+/** Opens the product page as a product tile does: with the tier stored now. */
+export async function openProduct(page: Page, id: number): Promise<void> {
+  const userFlag = await page.evaluate(() => window.__screenEntry?.storedUserFlag() ?? null);
+  await openScreen(page, 'GoodDetailsPage', { userFlag, id });
 }
 
 /** Opens the crop and chat stand-in page. */

@@ -67,3 +67,22 @@ export async function requestsTo(request: APIRequestContext, path: string): Prom
   const reply = await request.get(`/demo-control/requests?path=${encodeURIComponent(path)}`);
   return ((await reply.json()) as { requests: LoggedRequest[] }).requests;
 }
+
+/** The demo server's accounts (see the README), one for each tier and partner state. */
+export const DEMO_ACCOUNTS = {
+  /** 普通用户 (ordinary user). */
+  user: { phone: '13800000001', password: 'demo1234' },
+  /** 经销商 (distributor). */
+  distributor: { phone: '13800000002', password: 'demo1234' },
+} as const;
+
+/** Asks the demo server's API as the holder of `token`; resolves with the reply's envelope. */
+export async function apiAs<T = unknown>(
+  request: APIRequestContext,
+  token: string,
+  path: string,
+  fields: Record<string, string> = {},
+): Promise<{ code: number; message: string; object: T }> {
+  const reply = await request.post(`/velmora/api/${path}`, { headers: { authentication: token }, multipart: fields });
+  return (await reply.json()) as { code: number; message: string; object: T };
+}

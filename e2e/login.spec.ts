@@ -228,11 +228,8 @@ test('the links open their pages: "注册" and "忘记密码" above the screen, 
 
 // -- the product page after sign-in -----------------------------------------------------------
 //
-// The home feed's product tiles are not built yet, so no tap on tab 0 leads to a product page. The
-// test signs in through the screen, then goes to the product page's test entry
-// (src/ui/home/harness/, built and served by ./entries on the same origin, so it starts from the
-// store the sign-in wrote): it runs the tier refresh the home tab runs after sign-in, and opens the
-// product page with the stored tier, as a product tile does.
+// The test signs in through the screen; the home tab runs the tier refresh and a product tile opens
+// the product page with the stored tier.
 
 test('after signing in, the distributor sees distributor prices on a product page', async ({ page, request }) => {
   const seen = watch(page);

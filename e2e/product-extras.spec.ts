@@ -2,11 +2,11 @@
 // distributor: gifts and guarantees chosen in the half-window sheet, a coupon claimed, a guarantee's
 // own page opened over the sheet, and a comment photo opened full screen.
 //
-// The page is reached through the product page's test-only entry (src/ui/home/harness/, built and
-// served by ./entries), so the app's own build never contains it.
+// The page is reached through the screen entry (src/test/entry/, built and served by ./entries), so
+// the app's own build never contains it.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import type { LoggedRequest } from '../demo-server/requestLog';
-import { openProductHarness } from './entries';
+import { openProduct as openProductPage, openScreenEntry, signInEntry } from './entries';
 import { browserBack, loadingDialog, requestsTo, screenshot, signInToken, toast, visiblePage } from './helpers';
 
 const DISTRIBUTOR = { phone: '13800000002', password: 'demo1234' };
@@ -23,9 +23,9 @@ function halfSheet(page: Page): Locator {
 /** Signs in as the distributor and opens the product page; resolves with the shown page. */
 async function openProduct(page: Page, request: APIRequestContext): Promise<Locator> {
   const token = await signInToken(request, DISTRIBUTOR);
-  await openProductHarness(page);
-  await page.evaluate((t) => window.__productHarness?.signIn(t), token);
-  await page.evaluate((id) => window.__productHarness?.openProduct(id), PRODUCT_ID);
+  await openScreenEntry(page);
+  await signInEntry(page, token);
+  await openProductPage(page, PRODUCT_ID);
   const product = visiblePage(page, 'GoodDetailsPage');
   await expect(product).toBeVisible();
   await expect(loadingDialog(page)).toHaveCount(0);

@@ -1,13 +1,12 @@
 // The product page against the demo server, as the demo distributor.
 //
-// How the page is reached: the home feed's tiles are not built yet, so the test opens the page
-// through a test-only entry (src/ui/home/harness/, built and served by ./entries, so the app's own
-// build never contains it). The entry runs the app's real start-up and home shell; its hook stores
-// the token that the demo server's sign-in answered (as sign-in does), runs the tier refresh, and
-// opens `GoodDetailsPage` with the stored tier, as a product tile does.
+// How the page is reached: through the screen entry (src/test/entry/, built and served by ./entries,
+// so the app's own build never contains it). The entry runs the app's real start-up; its hook
+// stores the token that the demo server's sign-in answered (as sign-in does), runs the tier
+// refresh, and opens `GoodDetailsPage` through its opener with the stored tier, as a product tile does.
 import { expect, test, type Locator } from '@playwright/test';
 import type { LoggedRequest } from '../demo-server/requestLog';
-import { openProductHarness } from './entries';
+import { openProduct, openScreenEntry, signInEntry } from './entries';
 import {
   browserBack,
   dialog,
@@ -49,12 +48,12 @@ test.beforeEach(async ({ request }) => {
 
 test('a distributor chooses a specification, adds to the cart and buys now', async ({ page, request }) => {
   const token = await signInToken(request, DISTRIBUTOR);
-  await openProductHarness(page);
-  const tier = await page.evaluate((t) => window.__productHarness?.signIn(t), token);
+  await openScreenEntry(page);
+  const tier = await signInEntry(page, token);
   expect(tier).toBe('经销商');
 
   const firstPrice = page.waitForResponse((r) => r.url().endsWith('/product/queryPrice.json'));
-  await page.evaluate((id) => window.__productHarness?.openProduct(id), PRODUCT_ID);
+  await openProduct(page, PRODUCT_ID);
   const product = visiblePage(page, 'GoodDetailsPage');
   const first = (await (await firstPrice).json()) as PriceReply;
   await expect(loadingDialog(page)).toHaveCount(0);
@@ -157,9 +156,9 @@ test('a distributor chooses a specification, adds to the cart and buys now', asy
 
 test('a sold-out combination greys the buy buttons and another one colours them again', async ({ page, request }) => {
   const token = await signInToken(request, DISTRIBUTOR);
-  await openProductHarness(page);
-  await page.evaluate((t) => window.__productHarness?.signIn(t), token);
-  await page.evaluate((id) => window.__productHarness?.openProduct(id), PRODUCT_ID);
+  await openScreenEntry(page);
+  await signInEntry(page, token);
+  await openProduct(page, PRODUCT_ID);
   const product = visiblePage(page, 'GoodDetailsPage');
   await expect(loadingDialog(page)).toHaveCount(0);
   const buy = product.getByRole('button', { name: '立即购买' });
@@ -181,8 +180,8 @@ test('a sold-out combination greys the buy buttons and another one colours them 
 });
 
 test('a guest sees the retail view and every bar action asks to sign in', async ({ page }) => {
-  await openProductHarness(page);
-  await page.evaluate((id) => window.__productHarness?.openProduct(id), PRODUCT_ID);
+  await openScreenEntry(page);
+  await openProduct(page, PRODUCT_ID);
   const product = visiblePage(page, 'GoodDetailsPage');
   await expect(loadingDialog(page)).toHaveCount(0);
   await expect(product.getByText('经销价 ¥ ？？？？')).toBeVisible();

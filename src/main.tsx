@@ -22,14 +22,13 @@ import type { Navigator } from './platform/Navigator';
 import type { DeviceStore } from './platform/preferences';
 import { showToast } from './platform/ToastHost';
 import { LaunchPage } from './ui/LaunchPage';
-import { LoginMain } from './ui/login/login_main';
 import { TEST_PAGE_ROUTE, TestPage } from './ui/TestPage';
-import { DialogUtil } from './utils/DialogUtil';
 import { LanguageUtil } from './utils/LanguageUtil';
 import { LocalImageSelector } from './utils/LocalImageSelecter';
 import { LocalStorage } from './utils/LocalStorage';
 import { PermissionManager } from './utils/PermissionManager';
 import { VersionInfo } from './utils/VersionInfo';
+import { errorText } from './utils/errorText';
 import './ui/shell.css';
 
 export const APP_TITLE = 'VelmoraOrvanta';
@@ -60,9 +59,6 @@ export function memoryDeviceStore(): DeviceStore {
   };
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The start-up steps; tests hand in their own. */
 export interface StartupSteps {
@@ -114,10 +110,9 @@ export async function realRunApp(steps: StartupSteps = defaultSteps): Promise<vo
   steps.render();
 }
 
-/** The network layer's toast and the page the to-login dialog opens. */
+/** The network layer's toast. */
 export function wireServices(): void {
   HttpManager.configure({ toast: showToast });
-  DialogUtil.setLoginPage(() => <LoginMain />);
 }
 
 /** Status bar (transparent, drawn over, dark icons) and portrait orientation; nothing to do on the web. */

@@ -7,6 +7,7 @@ import type { Navigator } from '../platform/Navigator';
 import { toastStore } from '../platform/ToastHost';
 import { AppRoot, createAppNavigator } from './AppRoot';
 import { NavigatorManger } from './NavigatorManger';
+import { pendingSettled } from './pendingWork';
 
 export interface AppHarness {
   navigator: Navigator;
@@ -29,8 +30,11 @@ export async function renderApp(home: ReactElement): Promise<AppHarness> {
   const navigator = createAppNavigator(history);
   const settle = async () => {
     await act(async () => {
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-      await navigator.settled();
+      for (let round = 0; round < 3; round++) {
+        await pendingSettled();
+        for (let i = 0; i < 5; i++) await Promise.resolve();
+        await navigator.settled();
+      }
     });
   };
   let view: RenderResult | null = null;

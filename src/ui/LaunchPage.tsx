@@ -17,8 +17,7 @@ import { platformCode } from '../platform/device';
 import { useRoute, type BuildContext } from '../platform/Navigator';
 import { LocalStorage, StorageKeys } from '../utils/LocalStorage';
 import { VersionInfo } from '../utils/VersionInfo';
-import { ArticlePage } from './common/ArticlePage';
-import { Lead } from './Lead';
+import { Screens } from './Screens';
 
 export const LAUNCH_PICTURE = 'assets/images/launch.png';
 export const GUIDE_PICTURES = ['assets/images/launch1.png', 'assets/images/launch2.png', 'assets/images/launch3.png'] as const;
@@ -56,6 +55,8 @@ export class LaunchPageState extends BaseWidgetState<object, LaunchState> {
     const stored = LocalStorage.get(StorageKeys.version);
     this._newVersion = stored === null || String(stored) !== VersionInfo.versionCode;
     this._init();
+    // The home shell and its first tab are fetched while the splash shows.
+    for (const next of [Screens.Lead, Screens.HomePage]) next.load().catch(() => undefined);
     // Once, after the first frame has been drawn.
     requestAnimationFrame(() => setTimeout(() => this._afterFirstFrame(), 0));
   }
@@ -103,7 +104,7 @@ export class LaunchPageState extends BaseWidgetState<object, LaunchState> {
 
   /** `_go`: the home shell becomes the only page. */
   private _go(): void {
-    if (this.context) void BaseCommon.closeAllAndOpenPage(this.context, <Lead />);
+    if (this.context) void Screens.Lead.closeAllAndOpen(this.context);
   }
 
   private launchPage(): ReactNode {
@@ -142,7 +143,7 @@ export class LaunchPageState extends BaseWidgetState<object, LaunchState> {
   buildWidget(): ReactNode {
     if (this.state.splash) return this.launchPage();
     if (this._newVersion) return this.launchPages();
-    return <Lead />;
+    return Screens.Lead.lazy();
   }
 }
 
@@ -155,7 +156,7 @@ interface PrivacyDialogProps {
 /** "温馨提示": the notice with the links to both articles and the two choices. */
 function PrivacyDialog({ dialog, onAgree, onRefuse }: PrivacyDialogProps) {
   const route = useRoute();
-  const open = (title: string) => void BaseCommon.openPage(dialog, <ArticlePage title={title} />);
+  const open = (title: string) => void Screens.ArticlePage.open(dialog, { title });
   return (
     // The barrier dims the page and takes taps without closing anything.
     <div className={route.visible ? 'vo-privacy-mask' : 'vo-privacy-mask vo-privacy-mask--leaving'}>

@@ -7,7 +7,6 @@ import { FakeHxkefuChannel } from '../test/fakes/FakeHxkefuChannel';
 import { MemoryDeviceStore } from '../test/fakes/MemoryDeviceStore';
 import { installFakeRequestUtil, type FakeRequestUtil } from '../test/fakeRequestUtil';
 import { RefreshEvent, TestEventBus, ToLoginEvent } from '../utils/bus/TestEventBus';
-import { DialogUtil } from '../utils/DialogUtil';
 import { LocalStorage } from '../utils/LocalStorage';
 import { Lead, initialTab } from './Lead';
 
@@ -40,7 +39,6 @@ beforeEach(() => {
   api = installFakeRequestUtil();
   chat = new FakeHxkefuChannel();
   HxkefuPlugin.channel(chat);
-  DialogUtil.setLoginPage(() => <div data-page="LoginMain">LoginMain</div>);
 });
 
 afterEach(() => {

@@ -12,10 +12,7 @@ import { RefreshEvent, TestEventBus, ToLoginEvent, type Subscription } from '../
 import { DialogUtil } from '../utils/DialogUtil';
 import { LocalImageSelector } from '../utils/LocalImageSelecter';
 import { LocalStorage, StorageKeys } from '../utils/LocalStorage';
-import { CategoryMainPage } from './category/CategoryMainPage';
-import { HomePage } from './home/HomePage';
-import { Mine } from './Mine/Mine';
-import { ShoppingCarPage } from './ShoppingCar/ShoppingCarPage';
+import { Screens } from './Screens';
 
 export const SELECTED_TAB_COLOR = '#e33424';
 
@@ -28,10 +25,10 @@ interface TabItem {
 }
 
 export const LEAD_TABS: readonly TabItem[] = [
-  { label: '首页', normal: 'btn_home_normal', active: 'btn_home_active', page: () => <HomePage /> },
-  { label: '分类', normal: 'btn_fenlei_nor', active: 'btn_fenlei_active', page: () => <CategoryMainPage /> },
-  { label: '购物车', normal: 'btn_gouwuche_nor', active: 'btn_gouwuche_active', page: () => <ShoppingCarPage /> },
-  { label: '我的', normal: 'btn_mine_nor', active: 'btn_mine_active', page: () => <Mine /> },
+  { label: '首页', normal: 'btn_home_normal', active: 'btn_home_active', page: () => Screens.HomePage.lazy() },
+  { label: '分类', normal: 'btn_fenlei_nor', active: 'btn_fenlei_active', page: () => Screens.CategoryMainPage.lazy() },
+  { label: '购物车', normal: 'btn_gouwuche_nor', active: 'btn_gouwuche_active', page: () => Screens.ShoppingCarPage.lazy() },
+  { label: '我的', normal: 'btn_mine_nor', active: 'btn_mine_active', page: () => Screens.Mine.lazy() },
 ];
 
 const TAB_PAGES = LEAD_TABS.map((tab) => tab.page);

@@ -4,12 +4,10 @@
 import type { ReactNode } from 'react';
 import { Popup } from 'antd-mobile';
 import { BaseWidget, BaseWidgetState } from '../base/BaseWidget';
-import { BaseCommon } from '../base/common/BaseCommon';
 import type { BuildContext } from '../platform/Navigator';
 import { RefreshEvent, TestEventBus, type Subscription } from '../utils/bus/TestEventBus';
 import { LanguageUtil, SwitchLanguage } from '../utils/LanguageUtil';
-import { Lead } from './Lead';
-import { TestChange } from './TestChange';
+import { Screens } from './Screens';
 
 /** The route name of the developer page. */
 export const TEST_PAGE_ROUTE = '/test_page';
@@ -103,10 +101,10 @@ export class TestPageState extends BaseWidgetState<object, TestPageData> {
       <div className="vo-test-page">
         <div className="vo-test-page__column">
           <span>{this.getText('test')}</span>
-          <button type="button" className="vo-test-page__link" onClick={() => void BaseCommon.openPage(this.context, <TestChange />)}>
+          <button type="button" className="vo-test-page__link" onClick={() => void Screens.TestChange.open(this.context)}>
             {this.getText('click to next picture')}
           </button>
-          <button type="button" className="vo-test-page__link" onClick={() => void BaseCommon.openPage(this.context, <Lead />)}>
+          <button type="button" className="vo-test-page__link" onClick={() => void Screens.Lead.open(this.context)}>
             {this.getText('go to Lead')}
           </button>
         </div>

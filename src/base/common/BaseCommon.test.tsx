@@ -6,6 +6,8 @@ import { BaseCommon } from './BaseCommon';
 import { IosMsgDialogDoubleBtn } from '../../dialog/IosDialog';
 import { CommonBottomSheet } from '../../dialog/ShowBottomDialog';
 import { DialogUtil } from '../../utils/DialogUtil';
+import { LocalStorage } from '../../utils/LocalStorage';
+import { MemoryDeviceStore } from '../../test/fakes/MemoryDeviceStore';
 import { FakeImageCache } from '../../platform/fakes';
 import { setImageCache } from '../../platform/ImageCache';
 import { showToast, toastStore } from '../../platform/ToastHost';
@@ -360,13 +362,57 @@ describe('alert dialogs', () => {
   });
 
   it("the to-login dialog's confirm leaves the sign-in page as the only page", async () => {
-    DialogUtil.setLoginPage(() => page('LoginMain'));
     const app = await renderApp(page('A'));
     await act_(app, () => BaseCommon.openPage(ctx('A'), page('B')));
     await act_(app, () => DialogUtil.toLoginDialog(ctx('B')));
     expect(screen.getByText('是否跳转到登录页面')).toBeTruthy();
     await act_(app, () => fireEvent.click(screen.getByText('确定')));
-    expect(stack(app)).toEqual(['LoginMain']);
+    expect(app.navigator.routes).toHaveLength(1);
+    expect(document.querySelector('[data-page="LoginMain"]')).not.toBeNull();
+  });
+});
+
+describe('the shared confirmation and the sign-in check', () => {
+  it.each([
+    ['确认清除缓存吗？', '取消', 'left'],
+    ['确认清除缓存吗？', '确定', 'right'],
+  ] as const)('"%s": "%s" closes it and tells "%s"', async (message, button, choice) => {
+    const app = await renderApp(page('A'));
+    let told: unknown = 'nothing yet';
+    await act_(app, () => DialogUtil.confirm(ctx('A'), { message }).then((c) => (told = c)));
+    await act_(app, () => fireEvent.click(screen.getByText(button)));
+    expect(told).toBe(choice);
+    expect(stack(app)).toEqual(['A']);
+  });
+
+  it('the back key closes the confirmation and tells null', async () => {
+    const app = await renderApp(page('A'));
+    let told: unknown = 'nothing yet';
+    await act_(app, () =>
+      DialogUtil.confirm(ctx('A'), { message: '确定取消支付吗？', leftText: '确定取消', rightText: '继续支付' }).then(
+        (c) => (told = c),
+      ),
+    );
+    expect(screen.getByText('继续支付')).toBeTruthy();
+    await app.pressBack();
+    expect(told).toBeNull();
+    expect(stack(app)).toEqual(['A']);
+  });
+
+  it.each([
+    ['with a stored token', 'demo-token', true],
+    ['without one', null, false],
+  ])('%s: runs the action %s, or shows the to-login dialog and does nothing else', async (_name, token, runs) => {
+    await LocalStorage.getInstance(new MemoryDeviceStore());
+    LocalStorage.save('token', token);
+    const app = await renderApp(page('A'));
+    const action = vi.fn();
+    let answered: boolean | null = null;
+    await act_(app, () => (answered = DialogUtil.requireSignIn(ctx('A'), action)));
+    expect(answered).toBe(runs);
+    expect(action).toHaveBeenCalledTimes(runs ? 1 : 0);
+    expect(screen.queryByText('是否跳转到登录页面') !== null).toBe(!runs);
+    expect(stack(app)).toEqual(runs ? ['A'] : ['A', 'dialog']);
   });
 });
 

@@ -364,6 +364,31 @@ describe('missing values', () => {
   });
 });
 
+describe('a quick double tap', () => {
+  it.each([
+    ['加入购物车', 'shoppingCarAddProduct', { code: 1, message: '', object: '' }],
+    ['立即购买', 'fillOrder', { code: 0, message: '库存不足', object: null }],
+  ] as const)('on "%s" sends one request; a press after its answer sends the next', async (label, operation, reply) => {
+    api.answer('getProductDetail', detailReply(101));
+    api.answer('findQueryPrice', (call) => priceReply(call));
+    await open(101);
+    api.hold(operation);
+    const button = within(shown()).getByText(label);
+    // Both presses land before the bar's event reaches the body and before any loading dialog shows.
+    await act(async () => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await app.settle();
+    await tap(button);
+    expect(api.callsOf(operation)).toHaveLength(1);
+    await act(async () => api.lastCall(operation).answer(reply));
+    await app.settle();
+    await tap(within(shown()).getByText(label));
+    expect(api.callsOf(operation)).toHaveLength(2);
+  });
+});
+
 describe('the bottom bar', () => {
   it('acts only on the body of the page whose bar was tapped', async () => {
     api.answer('getProductDetail', (call) => detailReply(Number(call.field('id'))));

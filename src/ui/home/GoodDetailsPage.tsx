@@ -17,10 +17,8 @@ import { DialogUtil } from '../../utils/DialogUtil';
 import { LocalImageSelector } from '../../utils/LocalImageSelecter';
 import { LocalStorage, StorageKeys } from '../../utils/LocalStorage';
 import { IconAndTextWidget } from '../widgets/IconAndTextWidget';
-import { Lead } from '../Lead';
-import { ApplyForPartnerPage } from '../Mine/ApplyForPartner/ApplyForPartnerPage';
-import { SearchPage } from './SearchPage';
-import { chatCardPrice, doubleText, httpUrlOrNull, USER_FLAG_RETAIL, USER_FLAG_SECURITY_DETAIL } from './UserTier';
+import { Screens } from '../Screens';
+import { chatCardPrice, doubleText, httpUrlOrNull, USER_FLAG_RETAIL, USER_FLAG_SECURITY_DETAIL } from '../common/UserTier';
 import {
   ACTION_ADD_TO_CART,
   ACTION_BUY_NOW,
@@ -148,8 +146,8 @@ export class GoodDetailsPageState extends BaseWidgetState<GoodDetailsPageProps, 
   }
 
   private _onMenu(key: string): void {
-    if (key === 'home') void BaseCommon.closeAllAndOpenPage(this.context, <Lead initPage={0} />);
-    else if (key === 'search') void BaseCommon.openPage(this.context, <SearchPage />);
+    if (key === 'home') void Screens.Lead.closeAllAndOpen(this.context, { initPage: 0 });
+    else if (key === 'search') void Screens.SearchPage.open(this.context);
   }
 
   buildWidget(): ReactNode {
@@ -188,8 +186,7 @@ export class GoodDetailsPageState extends BaseWidgetState<GoodDetailsPageProps, 
   /** Without a stored token, the to-login dialog instead of `action`. */
   private _signedIn(action: () => void): () => void {
     return () => {
-      if (LocalStorage.getString(StorageKeys.token) === null) DialogUtil.toLoginDialog(this.context);
-      else action();
+      DialogUtil.requireSignIn(this.context, action);
     };
   }
 
@@ -205,10 +202,9 @@ export class GoodDetailsPageState extends BaseWidgetState<GoodDetailsPageProps, 
               type="button"
               className="vo-gdp-hint__link"
               onClick={this._signedIn(() =>
-                BaseCommon.openPage(
-                  this.context,
-                  <ApplyForPartnerPage authStatus={LocalStorage.getString(StorageKeys.userAuthStatus)} />,
-                ),
+                Screens.ApplyForPartnerPage.open(this.context, {
+                  authStatus: LocalStorage.getString(StorageKeys.userAuthStatus),
+                }),
               )}
             >
               去认证
@@ -226,7 +222,7 @@ export class GoodDetailsPageState extends BaseWidgetState<GoodDetailsPageProps, 
             type={0}
             iconName="icon_gouwuche_normal"
             text="购物车"
-            onTap={this._signedIn(() => BaseCommon.closeAllAndOpenPage(this.context, <Lead initPage={2} />))}
+            onTap={this._signedIn(() => Screens.Lead.closeAllAndOpen(this.context, { initPage: 2 }))}
           />
           <span className="vo-gdp-bar__space" />
           <button

@@ -6,7 +6,7 @@
 //
 // The shell builds this page afresh each time tab 0 is shown, so it loads in `onCreate` and on a
 // pull-down, never when a page above it closes. The screens it opens are loaded when first opened.
-import { memo, createRef, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
+import { memo, createRef, type KeyboardEvent, type ReactNode } from 'react';
 import { Swiper } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
 import { BaseWidget, BaseWidgetState } from '../../base/BaseWidget';
@@ -31,8 +31,9 @@ import { AppColors } from '../../res/colors';
 import { LocalImageSelector } from '../../utils/LocalImageSelecter';
 import { LocalStorage, StorageKeys } from '../../utils/LocalStorage';
 import { TimerUtil } from '../../utils/TimerUtil';
+import { Screens } from '../Screens';
 import { LoadMore, PullRefresh } from '../widgets/RefreshWidgets';
-import { priceText, refreshUserTier, storedUserFlag } from './UserTier';
+import { priceText, refreshUserTier, storedUserFlag } from '../common/UserTier';
 import {
   bannerTopic,
   endTimeText,
@@ -51,11 +52,6 @@ import './HomePage.css';
 
 export const NO_MORE_SECTIONS_TOAST = '没有更多内容了';
 
-// Screens off the first road: each is its own chunk, fetched when it is first opened.
-const loadGoodDetailsPage = () => import('./GoodDetailsPage');
-const loadSearchPage = () => import('./SearchPage');
-const loadSearchResultPage = () => import('./SearchResultPage');
-const loadSubjectPage = () => import('./SubjectPage');
 
 export class HomePage extends BaseWidget {
   static override pageName = 'HomePage';
@@ -243,42 +239,26 @@ export class HomePageState extends BaseWidgetState<object, HomePageViewState> {
 
   // -- pages opened -----------------------------------------------------------------------------
 
-  /** Opens a screen once its chunk is here, while this page is still shown. */
-  private _open(build: () => Promise<ReactElement>): void {
-    const context = this.context;
-    if (!context) return;
-    build().then(
-      (page) => {
-        if (this.isShown()) void BaseCommon.openPage(context, page);
-      },
-      (error: unknown) => this.log(error),
-    );
-  }
-
   /** The product page with the tier stored now. */
   private readonly _openGood = (id: number | null | undefined): void => {
     if (typeof id !== 'number') return;
     const userFlag = storedUserFlag();
-    this._open(() =>
-      loadGoodDetailsPage().then(({ GoodDetailsPage }) => <GoodDetailsPage userFlag={userFlag} id={id} />),
-    );
+    if (this.context) void Screens.GoodDetailsPage.open(this.context, { userFlag, id });
   };
 
   private readonly _openSearch = (): void => {
-    this._open(() => loadSearchPage().then(({ SearchPage }) => <SearchPage />));
+    if (this.context) void Screens.SearchPage.open(this.context);
   };
 
   private readonly _openSection = (section: HomePageCategoryModelObjectProductList): void => {
-    this._open(() =>
-      loadSearchResultPage().then(({ SearchResultPage }) => (
-        <SearchResultPage categoryId={section.id ?? null} categoryName={section.name ?? null} />
-      )),
-    );
+    if (this.context) {
+      void Screens.SearchResultPage.open(this.context, { categoryId: section.id ?? null, categoryName: section.name ?? null });
+    }
   };
 
   private _openTopic(id: number | null | undefined): void {
     if (typeof id !== 'number') return;
-    this._open(() => loadSubjectPage().then(({ SubjectPage }) => <SubjectPage id={id} />));
+    if (this.context) void Screens.SubjectPage.open(this.context, { id });
   }
 
   // -- builders ---------------------------------------------------------------------------------

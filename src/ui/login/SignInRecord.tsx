@@ -3,12 +3,11 @@
 // every page closed and a new home shell opened on its home tab. The writes reach the store's
 // in-memory copy before the shell is built, so its chat sign-in sees the new user. No password is
 // ever stored.
-import { BaseCommon } from '../../base/common/BaseCommon';
 import type { LoginModelEntity, LoginModelObject } from '../../network/model/login_model_entity';
 import type { BuildContext } from '../../platform/Navigator';
 import { showToast } from '../../platform/ToastHost';
 import { LocalStorage, StorageKeys } from '../../utils/LocalStorage';
-import { Lead } from '../Lead';
+import { Screens } from '../Screens';
 
 export const SIGN_IN_SUCCESS_TOAST = '登录成功';
 /** Shown when a success reply carries no sign-in token. */
@@ -51,7 +50,7 @@ export class SignInRecord {
     }
     showToast(options.toast ?? SIGN_IN_SUCCESS_TOAST);
     SignInRecord.store(user, token, options.typedPhone);
-    void BaseCommon.closeAllAndOpenPage(context, <Lead />);
+    void Screens.Lead.closeAllAndOpen(context);
     return true;
   }
 

@@ -9,9 +9,8 @@ import { ShowLoadingIntercept } from '../../network/intercept/showloading_interc
 import { RequestUtil } from '../../network/RequestUtil';
 import { showToast } from '../../platform/ToastHost';
 import { LocalImageSelector } from '../../utils/LocalImageSelecter';
-import { ForgetAndRegister } from './forget_and_register';
-import { LoginByPhone } from './LoginByPhone';
-import { Register } from './Register';
+import { Screens } from '../Screens';
+import { SubmitGuard } from '../../utils/SubmitGuard';
 import { SignInRecord } from './SignInRecord';
 import { InputWidget, TextEditingController, formatInput, type InputTextStyle } from './widget/InputWidget';
 import { SeparatorWidget } from './widget/SeparatorWidget';
@@ -48,6 +47,7 @@ export class LoginMainState extends BaseWidgetState<object, LoginMainData> {
   override state: LoginMainData = { hidePassword: true };
   readonly phoneController = new TextEditingController();
   readonly passwordController = new TextEditingController();
+  private readonly _submit = new SubmitGuard();
 
   // -- hooks ------------------------------------------------------------------------------------
 
@@ -74,24 +74,26 @@ export class LoginMainState extends BaseWidgetState<object, LoginMainData> {
 
   /** Sends both texts exactly as typed; a failure leaves the form as it is (the client has shown the server's message). */
   private _loginByPasswordRequest(phone: string, password: string): void {
-    RequestUtil.loginByPassword(new ShowLoadingIntercept(this), { phone, password }).then(
-      (reply) => {
-        if (this.isShown() && this.context) SignInRecord.run(this.context, reply, { typedPhone: phone });
-      },
-      () => undefined,
+    this._submit.run('login', () =>
+      RequestUtil.loginByPassword(new ShowLoadingIntercept(this), { phone, password }).then(
+        (reply) => {
+          if (this.isShown() && this.context) SignInRecord.run(this.context, reply, { typedPhone: phone });
+        },
+        () => undefined,
+      ),
     );
   }
 
   clickLoginByPhone(): void {
-    if (this.context) void BaseCommon.openPageReplacement(this.context, <LoginByPhone />);
+    if (this.context) void Screens.LoginByPhone.replace(this.context);
   }
 
   clickForgetPassword(): void {
-    if (this.context) void BaseCommon.openPage(this.context, <ForgetAndRegister />);
+    if (this.context) void Screens.ForgetAndRegister.open(this.context);
   }
 
   clickRegister(): void {
-    if (this.context) void BaseCommon.openPage(this.context, <Register />);
+    if (this.context) void Screens.Register.open(this.context);
   }
 
   private _togglePassword(): void {

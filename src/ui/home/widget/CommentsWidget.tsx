@@ -7,7 +7,7 @@ import { isLoadableImageUrl } from '../../../base/common/NetImage';
 import { PageContext } from '../../../base/PageContext';
 import type { JsonValue } from '../../../generated/json/base/JsonSchema';
 import type { ProductDetailsModelObjectProductDetailCommantsList } from '../../../network/model/product_details_model_entity';
-import { PhotoViewPage } from '../PhotoViewPage';
+import { Screens } from '../../Screens';
 import './CommentsWidget.css';
 
 export interface CommentsWidgetProps {
@@ -32,7 +32,7 @@ export function CommentsWidget({ comment }: CommentsWidgetProps) {
   const photos = (comment.picList ?? []).map(photoAddress);
   const openPhoto = (address: string | null) => {
     if (!context || address === null || !isLoadableImageUrl(address)) return;
-    void BaseCommon.openPage(context, <PhotoViewPage url={address} />);
+    void Screens.PhotoViewPage.open(context, { url: address });
   };
   return (
     <article className="vo-comment" aria-label={'评价 ' + (comment.nickname ?? '')}>

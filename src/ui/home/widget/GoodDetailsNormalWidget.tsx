@@ -28,9 +28,9 @@ import { DialogUtil } from '../../../utils/DialogUtil';
 import { LocalImageSelector } from '../../../utils/LocalImageSelecter';
 import { LocalStorage, StorageKeys } from '../../../utils/LocalStorage';
 import { sanitizeArticleHtml } from '../../common/ArticleHtml';
-import { SettlementPage } from '../../ShoppingCar/SettlementPage';
-import { ApplyForPartnerPage } from '../../Mine/ApplyForPartner/ApplyForPartnerPage';
-import { doubleText, httpUrlOrNull, intText, priceText } from '../UserTier';
+import { Screens } from '../../Screens';
+import { SubmitGuard } from '../../../utils/SubmitGuard';
+import { doubleText, httpUrlOrNull, intText, priceText } from '../../common/UserTier';
 import {
   buildQueryPriceForm,
   chooseOption,
@@ -147,6 +147,7 @@ export class GoodDetailsNormalWidget extends Component<GoodDetailsNormalWidgetPr
   private readonly _pager = createRef<MediaPagerWidget>();
   private _subscription: Subscription | null = null;
   private _alive = false;
+  private readonly _submit = new SubmitGuard();
   /** Counts price queries, so that only the newest one's failure puts the chips back. */
   private _querySerial = 0;
   private _measured = '';
@@ -292,34 +293,43 @@ export class GoodDetailsNormalWidget extends Component<GoodDetailsNormalWidgetPr
     const context = this.context;
     const productId = this.props.productDetail.id;
     if (!context || typeof productId !== 'number') return;
-    const loading = BaseCommon.displayLoadingDialog(context);
-    RequestUtil.shoppingCarAddProduct(null, {
-      productId,
-      amount: this._amount,
-      priceId: this.priceId,
-      ...this._chosenIds(),
-    }).then(
-      () => {
-        loading.close();
-        showToast('添加到购物车成功');
-      },
-      () => loading.close(),
-    );
+    this._submit.run(ACTION_ADD_TO_CART, () => {
+      const loading = BaseCommon.displayLoadingDialog(context);
+      return RequestUtil.shoppingCarAddProduct(null, {
+        productId,
+        amount: this._amount,
+        priceId: this.priceId,
+        ...this._chosenIds(),
+      }).then(
+        () => {
+          loading.close();
+          showToast('添加到购物车成功');
+        },
+        () => loading.close(),
+      );
+    });
   }
 
   _clickBuy(): void {
     const context = this.context;
     const productId = this.props.productDetail.id;
     if (!context || typeof productId !== 'number') return;
-    const loading = BaseCommon.displayLoadingDialog(context);
-    RequestUtil.fillOrder(null, { productId, amount: this._amount, priceId: this.priceId, ...this._chosenIds() }).then(
-      (reply) => {
-        loading.close();
-        const order: FillOrderModelObject | null | undefined = reply.object;
-        if (order && this._alive) void BaseCommon.openPage(context, <SettlementPage fillOrderModel={order} />);
-      },
-      () => loading.close(),
-    );
+    this._submit.run(ACTION_BUY_NOW, () => {
+      const loading = BaseCommon.displayLoadingDialog(context);
+      return RequestUtil.fillOrder(null, {
+        productId,
+        amount: this._amount,
+        priceId: this.priceId,
+        ...this._chosenIds(),
+      }).then(
+        (reply) => {
+          loading.close();
+          const order: FillOrderModelObject | null | undefined = reply.object;
+          if (order && this._alive) void Screens.SettlementPage.open(context, { fillOrderModel: order });
+        },
+        () => loading.close(),
+      );
+    });
   }
 
   // -- user actions ----------------------------------------------------------------------------
@@ -340,13 +350,8 @@ export class GoodDetailsNormalWidget extends Component<GoodDetailsNormalWidgetPr
   private _onApply = (): void => {
     const context = this.context;
     if (!context) return;
-    if (LocalStorage.getString(StorageKeys.token) === null) {
-      DialogUtil.toLoginDialog(context);
-      return;
-    }
-    void BaseCommon.openPage(
-      context,
-      <ApplyForPartnerPage authStatus={LocalStorage.getString(StorageKeys.userAuthStatus)} />,
+    DialogUtil.requireSignIn(context, () =>
+      Screens.ApplyForPartnerPage.open(context, { authStatus: LocalStorage.getString(StorageKeys.userAuthStatus) }),
     );
   };
 

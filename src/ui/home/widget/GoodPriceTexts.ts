@@ -1,5 +1,5 @@
 // The texts of the product page's price block and of the product tile, by tier view.
-import { intText, priceText, savingText, tierViewOf, type TierView } from '../UserTier';
+import { intText, priceText, savingText, tierViewOf, type TierView } from '../../common/UserTier';
 
 // ---- product page price block ----
 

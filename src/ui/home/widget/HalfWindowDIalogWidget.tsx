@@ -17,7 +17,7 @@ import type {
 } from '../../../network/model/product_details_model_entity';
 import { AppColors } from '../../../res/colors';
 import { MyCheckbox } from '../../widgets/MyCheckbox';
-import { priceText } from '../UserTier';
+import { priceText } from '../../common/UserTier';
 import './HalfWindowDIalogWidget.css';
 
 /** An option of a gift or a guarantee, as far as the sheet reads it. */

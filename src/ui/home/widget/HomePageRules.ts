@@ -2,7 +2,7 @@
 // shows, the price row of the section strips, and the paging of the home sections.
 import type { SpeciallistModelObject } from '../../../network/model/speciallist_model_entity';
 import { breakDown } from '../../../utils/TimerUtil';
-import { priceText, tierViewOf } from '../UserTier';
+import { priceText, tierViewOf } from '../../common/UserTier';
 
 // ---- the limited-time sale ----
 

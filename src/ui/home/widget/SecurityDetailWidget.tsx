@@ -9,7 +9,7 @@ import type {
   SecurityDetailModelObject,
   SecurityDetailModelObjectSpList,
 } from '../../../network/model/security_detail_model_entity';
-import { doubleText } from '../UserTier';
+import { doubleText } from '../../common/UserTier';
 import './SecurityDetailWidget.css';
 
 export interface SecurityDetailWidgetProps {
