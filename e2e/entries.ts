@@ -37,6 +37,9 @@ export const cropEntry: TestEntry = {
   aliases: { 'product.jpg': 'crop-source.jpg' },
 };
 
+/** A form page with a picture card: the picture sheet, the browser's file chooser, the crop page and the slot. */
+export const pictureEntry: TestEntry = { root: join(srcDir, 'test/harness/picture'), prefix: '/__picture/' };
+
 const builds = new Map<string, Promise<string>>();
 
 /** Builds the entry in `root` once per run; resolves with the folder of the build. */
@@ -137,6 +140,9 @@ export async function openProduct(page: Page, id: number): Promise<void> {
 
 /** Opens the crop and chat stand-in page. */
 export const openHarness = (page: Page): Promise<void> => openEntry(page, cropEntry);
+
+/** Opens the picture form. */
+export const openPictureHarness = (page: Page): Promise<void> => openEntry(page, pictureEntry);
 
 /** The path of a file in e2e/fixtures. */
 export const fixturePath = (name: string): string => join(fixturesDir, name);

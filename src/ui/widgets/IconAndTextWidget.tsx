@@ -11,7 +11,9 @@ export interface IconAndTextWidgetProps {
 
 export function IconAndTextWidget({ type, iconName, text, onTap }: IconAndTextWidgetProps) {
   const icon =
-    type === 0 ? LocalImageSelector.getImage(iconName, { imageWidth: 30 }) : LocalImageSelector.getImage(iconName, { imageHeight: 40 });
+    type === 0
+      ? LocalImageSelector.getImage(iconName, { imageWidth: 30 })
+      : LocalImageSelector.getImage(iconName, { imageHeight: 40 });
   return (
     <button type="button" className="vo-icon-text" onClick={onTap}>
       {icon}
