@@ -11,9 +11,7 @@ export interface IconAndTextWidgetProps {
 
 export function IconAndTextWidget({ type, iconName, text, onTap }: IconAndTextWidgetProps) {
   const icon =
-    type === 0
-      ? LocalImageSelector.getImage(iconName, { imageWidth: 30 })
-      : LocalImageSelector.getImage(iconName, { imageHeight: 40 });
+    type === 0 ? LocalImageSelector.getImage(iconName, { imageWidth: 30 }) : LocalImageSelector.getImage(iconName, { imageHeight: 40 });
   return (
     <button type="button" className="vo-icon-text" onClick={onTap}>
       {icon}

@@ -63,13 +63,7 @@ export function PullRefresh({ onRefresh, disabled, children }: PullRefreshProps)
     );
   };
   return (
-    <PullToRefresh
-      onRefresh={refresh}
-      disabled={disabled}
-      headHeight={REFRESH_HEAD_HEIGHT}
-      threshold={REFRESH_THRESHOLD}
-      renderText={text}
-    >
+    <PullToRefresh onRefresh={refresh} disabled={disabled} headHeight={REFRESH_HEAD_HEIGHT} threshold={REFRESH_THRESHOLD} renderText={text}>
       {children}
     </PullToRefresh>
   );
