@@ -207,7 +207,7 @@ declare global {
   }
 }
 
-function exposeDiagnostics(): void {
+export function exposeDiagnostics(): void {
   if (window.__velmora) return;
   Object.defineProperty(window, '__velmora', {
     value: Object.freeze({ pageStack: () => NavigatorManger.getInstance().names() }),

@@ -6,7 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { createAppNavigator } from '../../base/AppRoot';
 import { BaseWidget, BaseWidgetState } from '../../base/BaseWidget';
 import type { BuildContext } from '../../platform/Navigator';
-import { MyApp, defaultSteps, realRunApp } from '../../main';
+import { MyApp, defaultSteps, exposeDiagnostics, realRunApp } from '../../main';
 import { Screens, type ScreenName } from '../../ui/Screens';
 import { refreshUserTier, storedUserFlag } from '../../ui/common/UserTier';
 import { LocalStorage, StorageKeys } from '../../utils/LocalStorage';
@@ -47,6 +47,7 @@ void realRunApp({
   render: () => {
     const container = document.getElementById('app');
     if (!container) return;
+    exposeDiagnostics();
     createRoot(container).render(<MyApp navigator={navigator} home={<EntryPage />} />);
     const entry: ScreenEntry = {
       names: () => Object.keys(Screens),

@@ -1,6 +1,15 @@
-// The forgotten-password page. Stand-in until that screen is built: a plain page that shows its name.
+// The forgotten-password page: the mobile number and an SMS code, then the set-password page in its
+// place. The platform has no request for recovering a password, so this road sends nothing; the
+// code link and the last step say so ("功能升级中") rather than pretend a code was sent.
 import type { ReactNode } from 'react';
 import { BaseWidget, BaseWidgetState } from '../../base/BaseWidget';
+import { showToast } from '../../platform/ToastHost';
+import { AppColors } from '../../res/colors';
+import { Screens } from '../Screens';
+import { FORM_HINT_STYLE, FORM_TEXT_STYLE, NOT_AVAILABLE_TOAST } from './widget/FormStyles';
+import { InputWidget, TextEditingController, digitsOnly } from './widget/InputWidget';
+import { SeparatorWidget } from './widget/SeparatorWidget';
+import './account_form.css';
 
 export class ForgetAndRegister extends BaseWidget {
   static override pageName = 'ForgetAndRegister';
@@ -11,11 +20,73 @@ export class ForgetAndRegister extends BaseWidget {
 }
 
 export class ForgetAndRegisterState extends BaseWidgetState {
+  readonly phoneController = new TextEditingController();
+  readonly codeController = new TextEditingController();
+
   override onCreate(): void {
-    this.setAppBarTitle('ForgetAndRegister');
+    this.setAppBarVisible(true);
+    this.setAppBarTitle('忘记密码');
+    this.setBackgroundColor(AppColors.lightGrey);
+    this.setTopBarBackColor(AppColors.lightGrey);
+    this.setAppBarContentColor(AppColors.black);
+    console.log('忘记密码');
+  }
+
+  override getAppBarRight(): ReactNode {
+    return (
+      <button type="button" className="vo-appbar-action" onClick={() => this._clickNext()}>
+        {this.getText('next_step')}
+      </button>
+    );
+  }
+
+  /** No code can be sent for this road: says so and starts no countdown. */
+  _getCaptchaCode(): void {
+    showToast(NOT_AVAILABLE_TOAST);
+  }
+
+  /** The set-password page in this page's place, whatever the fields hold. */
+  _clickNext(): void {
+    if (this.context) void Screens.SetPassword.replace(this.context, { token: null, mode: 0 });
   }
 
   buildWidget(): ReactNode {
-    return <div className="vo-placeholder">ForgetAndRegister</div>;
+    return (
+      <div className="vo-account-form" style={{ height: this.getBodyHeight() }}>
+        <div className="vo-account-form__row">
+          <label className="vo-account-form__label vo-account-form__label--narrow" htmlFor="vo-forget-phone">
+            {this.getText('phone')}
+          </label>
+          <InputWidget
+            id="vo-forget-phone"
+            controller={this.phoneController}
+            hintText="请输入手机号"
+            hintStyle={FORM_HINT_STYLE}
+            textStyle={FORM_TEXT_STYLE}
+            textInputType="phone"
+            autoComplete="tel"
+          />
+          <button type="button" className="vo-account-form__code-link" onClick={() => this._getCaptchaCode()}>
+            获取验证码
+          </button>
+        </div>
+        <SeparatorWidget />
+        <div className="vo-account-form__row">
+          <label className="vo-account-form__label vo-account-form__label--narrow" htmlFor="vo-forget-code">
+            {this.getText('captcha')}
+          </label>
+          <InputWidget
+            id="vo-forget-code"
+            controller={this.codeController}
+            hintText="请输入验证码"
+            hintStyle={FORM_HINT_STYLE}
+            textStyle={FORM_TEXT_STYLE}
+            textInputType="number"
+            inputFormatters={[digitsOnly]}
+            autoComplete="one-time-code"
+          />
+        </div>
+      </div>
+    );
   }
 }

@@ -2,7 +2,7 @@
 // token and display data, which the sign-in record stores before the app starts over at the home
 // shell. The typed number and password live only in this screen's fields: they go to the server in
 // the sign-in request's body and nowhere else (no log line, no address, no history entry, no store).
-import { useSyncExternalStore, type ClipboardEvent, type CSSProperties, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BaseWidget, BaseWidgetState } from '../../base/BaseWidget';
 import { BaseCommon } from '../../base/common/BaseCommon';
 import { ShowLoadingIntercept } from '../../network/intercept/showloading_intercept';
@@ -12,16 +12,14 @@ import { LocalImageSelector } from '../../utils/LocalImageSelecter';
 import { Screens } from '../Screens';
 import { SubmitGuard } from '../../utils/SubmitGuard';
 import { SignInRecord } from './SignInRecord';
-import { InputWidget, TextEditingController, formatInput, type InputTextStyle } from './widget/InputWidget';
+import { FORM_HINT_STYLE, FORM_TEXT_STYLE } from './widget/FormStyles';
+import { InputWidget, TextEditingController } from './widget/InputWidget';
+import { PasswordField } from './widget/PasswordField';
 import { SeparatorWidget } from './widget/SeparatorWidget';
 import './login_main.css';
 
 export const PHONE_INVALID_TOAST = '手机号格式不正确';
 export const PASSWORD_EMPTY_TOAST = '密码不能为空';
-
-/** The hint and text styles every field of the account forms uses. */
-export const FORM_HINT_STYLE: InputTextStyle = { color: '#999999', fontSize: 14 };
-export const FORM_TEXT_STYLE: InputTextStyle = { color: '#000000', fontSize: 14 };
 
 /** What the sign-in button does with the typed texts: the first check that fails, or null. */
 export function loginCheck(phone: string, password: string): string | null {
@@ -140,7 +138,7 @@ export class LoginMainState extends BaseWidgetState<object, LoginMainData> {
         <label className="vo-login__label" htmlFor="vo-login-password">
           {this.getText('password')}
         </label>
-        <PasswordField id="vo-login-password" controller={this.passwordController} hidden={hidden} />
+        <PasswordField id="vo-login-password" controller={this.passwordController} hidden={hidden} placeholder="请输入密码" autoComplete="current-password" />
         <button
           type="button"
           className="vo-login__eye"
@@ -180,44 +178,4 @@ export class LoginMainState extends BaseWidgetState<object, LoginMainData> {
       </div>
     );
   }
-}
-
-interface PasswordFieldProps {
-  id: string;
-  controller: TextEditingController;
-  hidden: boolean;
-}
-
-/**
- * The password's one-line field: dots while `hidden`, plain text otherwise; no border, no
- * autocorrection or capitals, and its text can be neither selected nor copied or cut out of it.
- */
-function PasswordField({ id, controller, hidden }: PasswordFieldProps) {
-  const text = useSyncExternalStore(
-    (listener) => controller.addListener(listener),
-    () => controller.text,
-  );
-  const keepInside = (event: ClipboardEvent<HTMLInputElement>) => event.preventDefault();
-  return (
-    <input
-      id={id}
-      className="vo-input-widget vo-login__password"
-      style={{ '--vo-input-hint-color': FORM_HINT_STYLE.color, '--vo-input-color': FORM_TEXT_STYLE.color } as CSSProperties}
-      type={hidden ? 'password' : 'text'}
-      enterKeyHint="done"
-      value={text}
-      placeholder="请输入密码"
-      autoComplete="current-password"
-      autoCorrect="off"
-      autoCapitalize="none"
-      spellCheck={false}
-      onCopy={keepInside}
-      onCut={keepInside}
-      onChange={(event) => {
-        const next = formatInput(event.target.value, controller.text);
-        controller.text = next;
-        if (event.target.value !== next) event.target.value = next;
-      }}
-    />
-  );
 }

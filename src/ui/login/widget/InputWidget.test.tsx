@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { InputWidget, TextEditingController, formatInput, type TextInputFormatter } from './InputWidget';
-
-const digitsOnly: TextInputFormatter = (next) => next.replace(/\D/g, '');
+import { InputWidget, TextEditingController, digitsOnly, formatInput, type TextInputFormatter } from './InputWidget';
 const atMostEleven: TextInputFormatter = (next, previous) => (next.length > 11 ? previous : next);
 
 describe('the input filters', () => {
@@ -38,5 +36,45 @@ describe('InputWidget', () => {
     expect(field.getAttribute('autocomplete')).toBe('off');
     expect(field.readOnly).toBe(false);
     expect(field.maxLength).toBe(-1);
+  });
+});
+
+describe('the digits-only field', () => {
+  function digitsField(start = '') {
+    const controller = new TextEditingController(start);
+    render(<InputWidget controller={controller} ariaLabel="验证码" inputFormatters={[digitsOnly]} />);
+    return { controller, field: screen.getByLabelText('验证码') as HTMLInputElement };
+  }
+
+  it.each([
+    ['digits pass', '123456', '123456'],
+    ['letters and blanks are dropped', '12a b3', '123'],
+    ['full-width digits and signs are dropped', '１2-3.4', '234'],
+    ['a pasted code with a line break', '123\n456', '123456'],
+  ])('%s', (_case, typed, kept) => {
+    const { controller, field } = digitsField();
+    fireEvent.change(field, { target: { value: typed } });
+    expect(controller.text).toBe(kept);
+    expect(field.value).toBe(kept);
+  });
+
+  it('leaves an input method alone while it composes and filters once it has ended', () => {
+    const { controller, field } = digitsField('12');
+    fireEvent.compositionStart(field);
+    fireEvent.change(field, { target: { value: '12yi' } });
+    // Mid-composition the field keeps what the input method shows.
+    expect(field.value).toBe('12yi');
+    fireEvent.change(field, { target: { value: '12一' } });
+    fireEvent.compositionEnd(field, { data: '一' });
+    expect(controller.text).toBe('12');
+    expect(field.value).toBe('12');
+  });
+
+  it('keeps digits an input method commits', () => {
+    const { controller, field } = digitsField('1');
+    fireEvent.compositionStart(field);
+    fireEvent.change(field, { target: { value: '12' } });
+    fireEvent.compositionEnd(field, { data: '2' });
+    expect(controller.text).toBe('12');
   });
 });

@@ -1,6 +1,13 @@
 // The borderless one-line text field of the sign-in, registration and password forms, and the text
 // controller that holds its text for the screen that reads it.
-import { useSyncExternalStore, type ChangeEvent, type CSSProperties, type HTMLAttributes } from 'react';
+import {
+  useRef,
+  useSyncExternalStore,
+  type ChangeEvent,
+  type CompositionEvent,
+  type CSSProperties,
+  type HTMLAttributes,
+} from 'react';
 import './InputWidget.css';
 
 /** Holds a field's text; the screen reads `text` when it needs it. */
@@ -65,6 +72,9 @@ export interface InputWidgetProps {
   autoComplete?: string;
 }
 
+/** Only the digits 0 to 9 pass (typed or pasted letters, blanks and signs are dropped). */
+export const digitsOnly: TextInputFormatter = (next) => next.replace(/[^0-9]/g, '');
+
 /** Line breaks never enter a one-line field (a pasted text may carry them). */
 export const removeLineBreaks: TextInputFormatter = (next) => next.replace(/[\r\n\u2028\u2029]+/g, '');
 
@@ -107,13 +117,36 @@ export function InputWidget({
   );
   const keyboard = KEYBOARDS[textInputType];
 
-  const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const previous = controller.text;
-    const next = formatInput(event.target.value, previous, inputFormatters);
+  // While an input method composes (pinyin, handwriting), the field keeps what it shows: filtering
+  // then would break the composition. The filters run once it has ended, against the text before it.
+  const composing = useRef<{ before: string } | null>(null);
+
+  const apply = (input: HTMLInputElement, raw: string, previous: string) => {
+    const next = formatInput(raw, previous, inputFormatters);
     controller.text = next;
     // A filter may have left the text as it was: show the kept text again.
-    if (event.target.value !== next) event.target.value = next;
+    if (input.value !== next) input.value = next;
     if (next !== previous) onChanged?.(next);
+  };
+
+  const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const native = event.nativeEvent as InputEvent;
+    if (composing.current || native.isComposing) {
+      controller.text = event.target.value;
+      return;
+    }
+    apply(event.target, event.target.value, controller.text);
+  };
+
+  const handleCompositionStart = () => {
+    composing.current = { before: controller.text };
+  };
+
+  const handleCompositionEnd = (event: CompositionEvent<HTMLInputElement>) => {
+    const before = composing.current?.before ?? controller.text;
+    composing.current = null;
+    const input = event.currentTarget;
+    apply(input, input.value, before);
   };
 
   return (
@@ -132,6 +165,8 @@ export function InputWidget({
       autoCapitalize="none"
       spellCheck={false}
       onChange={handleChange}
+      onCompositionStart={handleCompositionStart}
+      onCompositionEnd={handleCompositionEnd}
     />
   );
 }
