@@ -12,7 +12,6 @@ import { MemoryDeviceStore } from '../../test/fakes/MemoryDeviceStore';
 import { installFakeRequestUtil, type FakeRequestUtil } from '../../test/fakeRequestUtil';
 import { LanguageUtil } from '../../utils/LanguageUtil';
 import { LocalStorage } from '../../utils/LocalStorage';
-import { ForgetAndRegister } from './forget_and_register';
 import { LoginByPhone } from './LoginByPhone';
 import { LoginMain } from './login_main';
 import { Register } from './Register';
