@@ -3,7 +3,7 @@ import { createAppNavigator } from './base/AppRoot';
 import { NavigatorManger } from './base/NavigatorManger';
 import { buildConfig } from './buildConfig';
 import { HxkefuPlugin } from './hxkefu_plugin/HxkefuPlugin';
-import { FakeRouteHistory } from './platform/fakes';
+import { FakeRouteHistory } from './test/fakes';
 import { FakeHxkefuChannel } from './test/fakes/FakeHxkefuChannel';
 import { installFakeRequestUtil, type FakeRequestUtil } from './test/fakeRequestUtil';
 import { LocalImageSelector } from './utils/LocalImageSelecter';

@@ -1,7 +1,7 @@
 // Component-test helpers: the app root with a hand-pressed back key and a hand-driven app lifecycle.
 import type { ReactElement } from 'react';
 import { act, render, type RenderResult } from '@testing-library/react';
-import { FakeAppLifecycle, FakeRouteHistory } from '../platform/fakes';
+import { FakeAppLifecycle, FakeRouteHistory } from '../test/fakes';
 import { setAppLifecycle } from '../platform/AppLifecycle';
 import type { Navigator } from '../platform/Navigator';
 import { toastStore } from '../platform/ToastHost';

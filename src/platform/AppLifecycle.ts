@@ -64,23 +64,6 @@ export class CapacitorAppLifecycle implements AppLifecycleSource {
   }
 }
 
-/** A source a test drives by hand. */
-export class FakeAppLifecycle implements AppLifecycleSource {
-  private readonly _set = new ListenerSet();
-
-  subscribe(listener: AppLifecycleListener): () => void {
-    return this._set.add(listener);
-  }
-
-  emit(state: AppLifecycleState): void {
-    this._set.emit(state);
-  }
-
-  get listenerCount(): number {
-    return this._set.size;
-  }
-}
-
 let current: AppLifecycleSource | null = null;
 
 /** The app's source (chosen for the platform at first use, or set at start-up and by tests). */

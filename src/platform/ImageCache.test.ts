@@ -1,4 +1,5 @@
-import { CacheStorageImageCache, CombinedImageCache, FakeImageCache, IMAGE_CACHE_NAME } from './ImageCache';
+import { CacheStorageImageCache, CombinedImageCache, IMAGE_CACHE_NAME } from './ImageCache';
+import { FakeImageCache } from '../test/fakes';
 
 /** A Cache Storage of named caches in memory, with entries that may refuse to go. */
 function memoryCaches(entries: Record<string, { body: string; length?: number }>, stuck: string[] = []) {

@@ -5,7 +5,7 @@ import type { Area } from 'react-easy-crop';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PhotoCrop, type CropImage, type PhotoCropResult } from './photo_crop';
 import { Navigator, NavigatorView, type BuildContext } from '../platform/Navigator';
-import { FakeRouteHistory } from '../platform/fakes';
+import { FakeRouteHistory } from '../test/fakes';
 import { FakeSystemBars } from '../test/fakes/FakeSystemBars';
 
 const picked = new File([new Uint8Array([1, 2, 3])], 'IMG_0001.HEIC', { type: 'image/heic' });

@@ -8,7 +8,7 @@ import { CommonBottomSheet } from '../../dialog/ShowBottomDialog';
 import { DialogUtil } from '../../utils/DialogUtil';
 import { LocalStorage } from '../../utils/LocalStorage';
 import { MemoryDeviceStore } from '../../test/fakes/MemoryDeviceStore';
-import { FakeImageCache } from '../../platform/fakes';
+import { FakeImageCache } from '../../test/fakes';
 import { setImageCache } from '../../platform/ImageCache';
 import { showToast, toastStore } from '../../platform/ToastHost';
 import type { BuildContext } from '../../platform/Navigator';

@@ -1,9 +1,7 @@
-import type { ReactNode } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { BaseWidget, BaseWidgetState } from '../../base/BaseWidget';
 import { BaseCommon } from '../../base/common/BaseCommon';
 import type { PageContextValue } from '../../base/PageContext';
-import { renderApp, type AppHarness } from '../../base/testing';
+import { renderHost, type HostHarness } from '../../test/HostPage';
 import { HttpManager } from '../../network/HttpManager';
 import { MyError } from '../../network/MyError';
 import { showToast, toastStore } from '../../platform/ToastHost';
@@ -92,27 +90,8 @@ const emptyParameters = { code: 1, message: '', object: null };
 
 // ---- harness ----
 
-interface HostProps {
-  contexts: PageContextValue[];
-}
-
-/** The page below the product pages; it hands out its context so tests can open pages from it. */
-class HostPage extends BaseWidget<HostProps> {
-  static override pageName = 'HostPage';
-  getState() {
-    return HostPageState;
-  }
-}
-
-class HostPageState extends BaseWidgetState<HostProps> {
-  buildWidget(context: PageContextValue): ReactNode {
-    if (!this.props.contexts.includes(context)) this.props.contexts.push(context);
-    return <p>host</p>;
-  }
-}
-
 let api: FakeRequestUtil;
-let app: AppHarness;
+let app: HostHarness;
 let host: PageContextValue;
 
 beforeEach(async () => {
@@ -123,9 +102,9 @@ beforeEach(async () => {
   await LocalStorage.getInstance(new MemoryDeviceStore());
   LocalStorage.save('token', 'demo-token');
   LocalStorage.save('user_flag', '经销商');
-  const contexts: PageContextValue[] = [];
-  app = await renderApp(<HostPage contexts={contexts} />);
-  host = contexts[0];
+  // the page below the product pages
+  app = await renderHost();
+  host = app.host;
 });
 
 afterEach(() => api.uninstall());

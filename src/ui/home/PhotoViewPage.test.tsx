@@ -1,30 +1,15 @@
-import type { ReactNode } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { BaseWidget, BaseWidgetState } from '../../base/BaseWidget';
 import { BaseCommon } from '../../base/common/BaseCommon';
-import type { PageContextValue } from '../../base/PageContext';
-import { renderApp, type AppHarness } from '../../base/testing';
+import type { AppHarness } from '../../base/testing';
+import { renderHost } from '../../test/HostPage';
 import { PhotoViewPage } from './PhotoViewPage';
 
-class HostPage extends BaseWidget<{ url: string }> {
-  static override pageName = 'HostPage';
-  getState() {
-    return HostPageState;
-  }
-}
-
-class HostPageState extends BaseWidgetState<{ url: string }> {
-  buildWidget(context: PageContextValue): ReactNode {
-    return (
-      <button type="button" onClick={() => void BaseCommon.openPage(context, <PhotoViewPage url={this.props.url} />)}>
-        看图
-      </button>
-    );
-  }
-}
-
 async function openViewer(url: string): Promise<AppHarness> {
-  const app = await renderApp(<HostPage url={url} />);
+  const app = await renderHost((context) => (
+    <button type="button" onClick={() => void BaseCommon.openPage(context, <PhotoViewPage url={url} />)}>
+      看图
+    </button>
+  ));
   await act(async () => {
     fireEvent.click(screen.getByRole('button', { name: '看图' }));
   });

@@ -1,31 +1,15 @@
 import { act } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { BaseWidget, BaseWidgetState } from '../../base/BaseWidget';
 import type { PageContextValue } from '../../base/PageContext';
-import { renderApp, type AppHarness } from '../../base/testing';
 import { HxkefuPlugin } from '../../hxkefu_plugin/HxkefuPlugin';
 import type { LoginModelEntity } from '../../network/model/login_model_entity';
 import { toastStore } from '../../platform/ToastHost';
 import { FakeHxkefuChannel } from '../../test/fakes/FakeHxkefuChannel';
 import { MemoryDeviceStore } from '../../test/fakes/MemoryDeviceStore';
 import { installFakeRequestUtil, type FakeRequestUtil } from '../../test/fakeRequestUtil';
+import { renderHost, type HostHarness } from '../../test/HostPage';
 import { LocalStorage } from '../../utils/LocalStorage';
 import { LeadState } from '../Lead';
 import { SIGN_IN_KEYS, SignInRecord } from './SignInRecord';
-
-class HostState extends BaseWidgetState<{ contexts: PageContextValue[] }> {
-  buildWidget(context: PageContextValue): ReactNode {
-    if (!this.props.contexts.includes(context)) this.props.contexts.push(context);
-    return <p>host</p>;
-  }
-}
-
-class Host extends BaseWidget<{ contexts: PageContextValue[] }> {
-  static override pageName = 'Host';
-  getState() {
-    return HostState;
-  }
-}
 
 const reply = (object: Record<string, unknown> | null): LoginModelEntity => ({ code: 1, message: '登录成功', object });
 
@@ -39,7 +23,7 @@ const user = {
 };
 
 let api: FakeRequestUtil;
-let app: AppHarness;
+let app: HostHarness;
 let host: PageContextValue;
 let device: MemoryDeviceStore;
 let chat: FakeHxkefuChannel;
@@ -47,9 +31,8 @@ let chat: FakeHxkefuChannel;
 async function open(store: Record<string, string> = {}): Promise<void> {
   device = new MemoryDeviceStore(store);
   await LocalStorage.getInstance(device);
-  const contexts: PageContextValue[] = [];
-  app = await renderApp(<Host contexts={contexts} />);
-  host = contexts[0];
+  app = await renderHost();
+  host = app.host;
   act(() => toastStore.clear());
 }
 
@@ -91,7 +74,7 @@ describe('the sign-in record', () => {
     expect(toastStore.history).toEqual(['登录成功']);
     expect(app.navigator.routes).toHaveLength(1);
     expect(pageNames()).toContain('Lead');
-    expect(pageNames()).not.toContain('Host');
+    expect(pageNames()).not.toContain('HostPage');
   });
 
   it('keeps "user_id" an integer in memory and on the device', async () => {
@@ -153,6 +136,6 @@ describe('the sign-in record', () => {
     expect(device.log).toEqual([]);
     expect(LocalStorage.get('token')).toBe('old-token');
     expect(toastStore.history).toEqual(['登录失败']);
-    expect(pageNames()).toEqual(['Host']);
+    expect(pageNames()).toEqual(['HostPage']);
   });
 });

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { BaseWidget, BaseWidgetState } from '../../../base/BaseWidget';
 import type { PageContextValue } from '../../../base/PageContext';
-import { renderApp, type AppHarness } from '../../../base/testing';
+import type { AppHarness } from '../../../base/testing';
+import { renderHost } from '../../../test/HostPage';
 import type {
   ProductDetailsModelObjectProductDetailDiscount,
   ProductDetailsModelObjectProductDetailGiftList,
@@ -138,29 +139,6 @@ describe('the coupon chooser', () => {
 
 type Opener = (context: PageContextValue) => Promise<unknown>;
 
-interface HostProps {
-  open: Opener;
-  results: unknown[];
-}
-
-/** A page with one button that opens the sheet and records what it closes with. */
-class HostPage extends BaseWidget<HostProps> {
-  static override pageName = 'HostPage';
-  getState() {
-    return HostPageState;
-  }
-}
-
-class HostPageState extends BaseWidgetState<HostProps> {
-  buildWidget(context: PageContextValue): ReactNode {
-    return (
-      <button type="button" onClick={() => void this.props.open(context).then((value) => this.props.results.push(value))}>
-        打开
-      </button>
-    );
-  }
-}
-
 class DetailPage extends BaseWidget<{ id: number }> {
   static override pageName = 'DetailPage';
   getState() {
@@ -183,7 +161,12 @@ afterEach(() => api.uninstall());
 
 async function openSheet(open: Opener): Promise<{ app: AppHarness; results: unknown[]; sheet: () => HTMLElement }> {
   const results: unknown[] = [];
-  const app = await renderApp(<HostPage open={open} results={results} />);
+  // a page with one button that opens the sheet and records what it closes with
+  const app = await renderHost((context) => (
+    <button type="button" onClick={() => void open(context).then((value) => results.push(value))}>
+      打开
+    </button>
+  ));
   await tap(app, screen.getByRole('button', { name: '打开' }));
   return { app, results, sheet: () => screen.getByRole('dialog') };
 }

@@ -1,7 +1,6 @@
-import type { ReactNode } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { BaseWidget, BaseWidgetState } from '../../../base/BaseWidget';
-import { renderApp, type AppHarness } from '../../../base/testing';
+import type { AppHarness } from '../../../base/testing';
+import { renderHost } from '../../../test/HostPage';
 import type {
   ProductDetailsModelObjectProductDetailCommantsList,
   ProductDetailsModelObjectProductDetailComments,
@@ -10,18 +9,8 @@ import { ProductCommentsWidget } from './ProductCommentsWidget';
 import { photoAddress, starCount } from './CommentsWidget';
 
 /** A product page stand-in that shows the section. */
-class HostPage extends BaseWidget<{ comments: ProductDetailsModelObjectProductDetailComments }> {
-  static override pageName = 'HostPage';
-  getState() {
-    return HostPageState;
-  }
-}
-
-class HostPageState extends BaseWidgetState<{ comments: ProductDetailsModelObjectProductDetailComments }> {
-  buildWidget(): ReactNode {
-    return <ProductCommentsWidget comments={this.props.comments} />;
-  }
-}
+const showSection = (comments: ProductDetailsModelObjectProductDetailComments): Promise<AppHarness> =>
+  renderHost(() => <ProductCommentsWidget comments={comments} />);
 
 const comment = (overrides: Partial<ProductDetailsModelObjectProductDetailCommantsList> = {}): ProductDetailsModelObjectProductDetailCommantsList => ({
   realPhoto: 'http://127.0.0.1/avatar.png',
@@ -47,19 +36,19 @@ const activeStars = (row: HTMLElement) => row.querySelectorAll('.adm-rate-star-a
 
 describe('the comments section', () => {
   it('shows the total in brackets and one row per comment', async () => {
-    await renderApp(<HostPage comments={{ total: 12, list: [comment(), comment({ nickname: 'B' }), comment({ nickname: 'C' })] }} />);
+    await showSection({ total: 12, list: [comment(), comment({ nickname: 'B' }), comment({ nickname: 'C' })] });
     expect(screen.getByText('商品评价')).toBeTruthy();
     expect(screen.getByText('(12)')).toBeTruthy();
     expect(screen.getAllByRole('article')).toHaveLength(3);
   });
 
   it('shows "(0)" when the total is missing', async () => {
-    await renderApp(<HostPage comments={{ list: [comment()] }} />);
+    await showSection({ list: [comment()] });
     expect(screen.getByText('(0)')).toBeTruthy();
   });
 
   it('highlights the tapped filter label and keeps every comment listed', async () => {
-    const app = await renderApp(<HostPage comments={{ total: 2, list: [comment({ picList: [{ realPicture: photos[0] }] }), comment()] }} />);
+    const app = await showSection({ total: 2, list: [comment({ picList: [{ realPicture: photos[0] }] }), comment()] });
     expect(screen.getByRole('button', { name: '全部' }).getAttribute('aria-pressed')).toBe('true');
     await tap(app, screen.getByRole('button', { name: '有图' }));
     expect(screen.getByRole('button', { name: '有图' }).getAttribute('aria-pressed')).toBe('true');
@@ -68,7 +57,7 @@ describe('the comments section', () => {
   });
 
   it('shows a comment’s name, date, text, specification and stars', async () => {
-    await renderApp(<HostPage comments={{ total: 1, list: [comment()] }} />);
+    await showSection({ total: 1, list: [comment()] });
     const row = screen.getByRole('article');
     for (const text of ['采购员小王', '2026-03-01 10:00:00', '质量很好', '红色 L']) expect(within(row).getByText(text)).toBeTruthy();
     expect(row.querySelectorAll('.adm-rate-star')).toHaveLength(5);
@@ -76,7 +65,7 @@ describe('the comments section', () => {
   });
 
   it('shows five empty stars, no photos and no "undefined" for a bare comment', async () => {
-    await renderApp(<HostPage comments={{ list: [{}] }} />);
+    await showSection({ list: [{}] });
     const row = screen.getByRole('article');
     expect(activeStars(row)).toBe(0);
     expect(within(row).queryAllByRole('button')).toHaveLength(0);
@@ -86,7 +75,7 @@ describe('the comments section', () => {
 
 describe('comment photos', () => {
   it('show as 80 by 80 pictures and open the viewer with the tapped one', async () => {
-    const app = await renderApp(<HostPage comments={{ total: 1, list: [comment({ picList: photos.map((realPicture) => ({ realPicture })) })] }} />);
+    const app = await showSection({ total: 1, list: [comment({ picList: photos.map((realPicture) => ({ realPicture })) })] });
     const images = screen.getByRole('article').querySelectorAll('button img');
     expect(Array.from(images, (img) => [img.getAttribute('src'), img.getAttribute('width'), img.getAttribute('height')])).toEqual(
       photos.map((p) => [p, '80', '80']),
@@ -105,7 +94,7 @@ describe('comment photos', () => {
     ['an empty address', { realPicture: '' }],
     ['an address that is not http(s)', { realPicture: 'javascript:alert(1)' }],
   ])('do nothing when tapped with %s', async (_name, entry) => {
-    const app = await renderApp(<HostPage comments={{ total: 1, list: [comment({ picList: [entry] })] }} />);
+    const app = await showSection({ total: 1, list: [comment({ picList: [entry] })] });
     await tap(app, screen.getByRole('button', { name: '评价图片 1' }));
     expect(app.navigator.routes).toHaveLength(1);
   });

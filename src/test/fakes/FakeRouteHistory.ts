@@ -1,8 +1,5 @@
-// Test doubles of the platform layers, in one place.
-import type { RouteHistory, RouteHistoryHandlers } from './RouteHistory';
-
-export { FakeAppLifecycle } from './AppLifecycle';
-export { FakeImageCache } from './ImageCache';
+// A back key a test presses by hand.
+import type { RouteHistory, RouteHistoryHandlers } from '../../platform/RouteHistory';
 
 /** A back key a test presses by hand; records the routes it was told about and whether the app ended. */
 export class FakeRouteHistory implements RouteHistory {
