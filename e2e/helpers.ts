@@ -1,6 +1,6 @@
 // Shared end-to-end helpers. Stacked pages stay in the DOM (covered pages are hidden and inert), so
 // locators scope to the shown page by its `data-page` name.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import type { LoggedRequest } from '../demo-server/requestLog';
@@ -70,11 +70,99 @@ export async function requestsTo(request: APIRequestContext, path: string): Prom
 
 /** The demo server's accounts (see the README), one for each tier and partner state. */
 export const DEMO_ACCOUNTS = {
-  /** 普通用户 (ordinary user). */
+  /** 普通用户 (ordinary user), partner status "No". */
   user: { phone: '13800000001', password: 'demo1234' },
-  /** 经销商 (distributor). */
+  /** 经销商 (distributor), partner status "Success". */
   distributor: { phone: '13800000002', password: 'demo1234' },
+  /** 核心经销商 (core distributor), partner status "Success". */
+  coreDistributor: { phone: '13800000003', password: 'demo1234' },
+  /** 普通用户 whose partner application was refused: status "Fail" with a reason. */
+  refused: { phone: '13800000004', password: 'demo1234' },
 } as const;
+
+export type DemoAccount = (typeof DEMO_ACCOUNTS)[keyof typeof DEMO_ACCOUNTS];
+
+/** The prefix of the app's keys in the browser's localStorage (the device store on the web). */
+export const STORE_PREFIX = 'CapacitorStorage.';
+/** The app's version: stored under "version" once the privacy agreement was accepted for it. */
+export const APP_VERSION = (
+  JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }
+).version;
+/** How long the launch splash lasts (the build's default). */
+export const SPLASH_MS = 5000;
+
+/**
+ * Puts values in the device store before the app starts, as the app stores them (each as its JSON
+ * text). Once per browser session: a reload finds what the app itself stored since.
+ */
+export async function seedStore(page: Page, values: Record<string, string | number | string[]>): Promise<void> {
+  await page.addInitScript(
+    ({ prefix, entries }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of entries) localStorage.setItem(prefix + key, JSON.stringify(value));
+    },
+    { prefix: STORE_PREFIX, entries: Object.entries(values) },
+  );
+}
+
+/** A value of the device store as the app stored it (null when absent). */
+export async function storedValue(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(k), STORE_PREFIX + key);
+  return raw === null ? null : (JSON.parse(raw) as unknown);
+}
+
+/** Signs `account` in at the demo server; resolves with the values a sign-in stores and the token. */
+export async function signInRecord(
+  request: APIRequestContext | Page['request'],
+  account: { phone: string; password: string },
+): Promise<{ token: string; values: Record<string, string | number> }> {
+  const reply = await request.post('/velmora/api/auth/loginByPassword.json', { multipart: account });
+  const body = (await reply.json()) as {
+    code: number;
+    object?: { authentication?: string; realPhoto?: string; nickName?: string; vipTypeDesc?: string; id?: number };
+  };
+  expect(body.code).toBe(1);
+  const user = body.object;
+  if (!user?.authentication) throw new Error('the demo sign-in gave no token');
+  return {
+    token: user.authentication,
+    values: {
+      phone: account.phone,
+      token: user.authentication,
+      avatar: user.realPhoto ?? '',
+      userName: user.nickName ?? '',
+      vipTypeDesc: user.vipTypeDesc ?? '',
+      user_id: user.id ?? 0,
+    },
+  };
+}
+
+export interface StartOptions {
+  /** Further values stored before the start (the agreed version is always stored). */
+  store?: Record<string, string | number | string[]>;
+  /** Signed in as this demo account: its sign-in record is stored as a sign-in stores it. */
+  account?: DemoAccount;
+  /** The screen to wait for once the splash is over; "HomePage" unless given. */
+  waitFor?: string;
+}
+
+/**
+ * Starts the app at "/" as a returning user: the privacy agreement accepted for this version, the
+ * given values stored, signed in when an account is given, and the splash skipped on Playwright's
+ * clock (installed here). Resolves with the sign-in token, if any, once the first screen shows.
+ */
+export async function startApp(page: Page, options: StartOptions = {}): Promise<string | null> {
+  const signedIn = options.account ? await signInRecord(page.request, options.account) : null;
+  await seedStore(page, { version: APP_VERSION, ...signedIn?.values, ...options.store });
+  await page.clock.install();
+  await page.goto('/');
+  // The splash timer runs once the launch screen is up.
+  await expect(page.locator('[data-page="LaunchPage"] .vo-launch__splash')).toBeVisible();
+  await page.clock.fastForward(SPLASH_MS);
+  await expect(page.locator(`[data-page="${options.waitFor ?? 'HomePage'}"]`).first()).toBeVisible();
+  return signedIn?.token ?? null;
+}
 
 /** Asks the demo server's API as the holder of `token`; resolves with the reply's envelope. */
 export async function apiAs<T = unknown>(

@@ -2,27 +2,20 @@
 // pulling up until the server has no more, pulling down, opening a product, and the tab being
 // created anew when it is shown again. The splash time runs on Playwright's clock.
 import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { browserBack, noLayers, screenshot, toast, visiblePage } from './helpers';
+import {
+  DEMO_ACCOUNTS,
+  browserBack,
+  noLayers,
+  requestsTo,
+  screenshot,
+  startApp,
+  storedValue,
+  toast,
+  visiblePage,
+  type DemoAccount,
+} from './helpers';
 
-const VERSION = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string })
-  .version;
-const SPLASH_MS = 5000;
-const STORE = 'CapacitorStorage.';
 const SECTIONS = 'product/homePageCategory.json';
-const DISTRIBUTOR = { phone: '13800000002', password: 'demo1234' };
-
-interface LoggedRequest {
-  fields: [string, string][];
-}
-
-/** The requests the demo server saw on a path since the reset. */
-async function requestsTo(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
-  const reply = (await (await request.get(`/demo-control/requests?path=${path}`)).json()) as {
-    requests: LoggedRequest[];
-  };
-  return reply.requests;
-}
 
 /** The section pages asked for, in order. */
 async function sectionPages(request: APIRequestContext): Promise<number[]> {
@@ -31,27 +24,9 @@ async function sectionPages(request: APIRequestContext): Promise<number[]> {
   );
 }
 
-async function signIn(request: APIRequestContext): Promise<string> {
-  const reply = await request.post('/velmora/api/auth/loginByPassword.json', { multipart: DISTRIBUTOR });
-  const body = (await reply.json()) as { object: { authentication: string } };
-  return body.object.authentication;
-}
-
-/** Starts the app with the installed version agreed to (and these stored values) and skips the splash. */
-async function startHome(page: Page, extra: Record<string, string> = {}): Promise<Locator> {
-  await page.addInitScript(
-    ({ prefix, entries }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of entries) localStorage.setItem(prefix + key, JSON.stringify(value));
-    },
-    { prefix: STORE, entries: Object.entries({ version: VERSION, ...extra }) },
-  );
-  await page.clock.install();
-  await page.goto('/');
-  // The splash timer runs once the launch screen is up.
-  await expect(page.locator('[data-page="LaunchPage"] .vo-launch__splash')).toBeVisible();
-  await page.clock.fastForward(SPLASH_MS);
+/** Starts the app as a returning user (signed in as `account` when given) and waits for the feed. */
+async function startHome(page: Page, account?: DemoAccount): Promise<Locator> {
+  await startApp(page, { account });
   const home = visiblePage(page, 'HomePage');
   await expect(home.locator('.vo-home-section').first()).toBeVisible();
   return home;
@@ -216,13 +191,10 @@ test.describe('leaving the feed', () => {
     page,
     request,
   }) => {
-    const token = await signIn(request);
-    const home = await startHome(page, { token });
+    const home = await startHome(page, DEMO_ACCOUNTS.distributor);
     await expect.poll(async () => (await requestsTo(request, 'appUser/authStatus.json')).length).toBe(1);
     expect(await requestsTo(request, 'column/findAll.json')).toHaveLength(1);
-    await expect
-      .poll(() => page.evaluate((key) => localStorage.getItem(key), STORE + 'user_flag'))
-      .toBe(JSON.stringify('经销商'));
+    await expect.poll(() => storedValue(page, 'user_flag')).toBe('经销商');
     await pullUp(page, home);
     await expect(sectionNames(home)).toHaveCount(4);
     const first = await home.elementHandle();

@@ -2,9 +2,22 @@
 // the form, a wrong password, and the demo distributor signing in to a new home shell and seeing
 // distributor prices. Throughout, the typed phone number and password must never reach the
 // console, an address or the browser history. The splash time runs on Playwright's clock.
-import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { browserBack, dialog, noLayers, requestsTo, screenshot, toast, visiblePage } from './helpers';
+import {
+  APP_VERSION,
+  DEMO_ACCOUNTS,
+  SPLASH_MS,
+  STORE_PREFIX,
+  browserBack,
+  dialog,
+  noLayers,
+  requestsTo,
+  screenshot,
+  seedStore,
+  storedValue,
+  toast,
+  visiblePage,
+} from './helpers';
 
 declare global {
   interface Window {
@@ -13,10 +26,6 @@ declare global {
   }
 }
 
-const VERSION = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
-const SPLASH_MS = 5000;
-const STORE = 'CapacitorStorage.';
-const DISTRIBUTOR = { phone: '13800000002', password: 'demo1234' };
 const SIGN_IN_KEYS = ['phone', 'token', 'avatar', 'userName', 'vipTypeDesc', 'user_id'];
 /** A demo product with tier prices. */
 
@@ -32,23 +41,6 @@ async function historyTraces(page: Page): Promise<string> {
 /** The page's stores as text. */
 function storageTraces(page: Page): Promise<string> {
   return page.evaluate(() => JSON.stringify([Object.entries(localStorage), Object.entries(sessionStorage)]));
-}
-
-/** Seeds the agreed version so that the start shows the splash and then the home shell. */
-async function seedVersion(page: Page): Promise<void> {
-  await page.addInitScript(
-    ({ key, value }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem(key, value);
-    },
-    { key: `${STORE}version`, value: JSON.stringify(VERSION) },
-  );
-}
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem(k), STORE + key);
-  return raw === null ? null : (JSON.parse(raw) as unknown);
 }
 
 function pageStack(page: Page): Promise<string[] | undefined> {
@@ -74,7 +66,7 @@ function watch(page: Page): Watch {
 /** The way in for a guest: a sign-in-needed reply, the to-login dialog, "确定". */
 async function openSignIn(page: Page, request: APIRequestContext): Promise<void> {
   await request.post('/demo-control/fault', { data: { path: 'product/homePage.json', code: 1001, message: '请先登录' } });
-  await seedVersion(page);
+  await seedStore(page, { version: APP_VERSION });
   await page.clock.install();
   await page.goto('/');
   await expect(page.locator('[data-page="LaunchPage"] .vo-launch__splash')).toBeVisible();
@@ -125,7 +117,7 @@ test('the demo distributor signs in and lands on tab 0 of a new home shell, sign
   await page.waitForTimeout(300);
   await screenshot(page, 'login-empty');
 
-  await fill(page, DISTRIBUTOR.phone, DISTRIBUTOR.password);
+  await fill(page, DEMO_ACCOUNTS.distributor.phone, DEMO_ACCOUNTS.distributor.password);
   await expect(login.getByLabel('密码', { exact: true })).toHaveAttribute('type', 'password');
   await screenshot(page, 'login-filled');
   await login.getByRole('button', { name: '显示密码' }).click();
@@ -143,17 +135,17 @@ test('the demo distributor signs in and lands on tab 0 of a new home shell, sign
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
 
   // The record: the typed number, the token, the display data, the id as an integer; no password.
-  const token = await stored(page, 'token');
+  const token = await storedValue(page, 'token');
   expect(typeof token).toBe('string');
-  expect(await Promise.all(SIGN_IN_KEYS.map((key) => stored(page, key)))).toEqual([
-    DISTRIBUTOR.phone,
+  expect(await Promise.all(SIGN_IN_KEYS.map((key) => storedValue(page, key)))).toEqual([
+    DEMO_ACCOUNTS.distributor.phone,
     token,
     expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/demo-files\/pictures\/avatars\/10002\.svg$/),
     '李海峰',
     expect.any(String),
     10002,
   ]);
-  expect(await page.evaluate((k) => localStorage.getItem(k), `${STORE}user_id`)).toBe('10002');
+  expect(await page.evaluate((k) => localStorage.getItem(k), `${STORE_PREFIX}user_id`)).toBe('10002');
 
   // Signed in: the new shell signed in to the chat, and the home tab's requests carry the token.
   await expect.poll(() => seen.logs.includes('环信登录成功')).toBe(true);
@@ -165,8 +157,8 @@ test('the demo distributor signs in and lands on tab 0 of a new home shell, sign
   const sent = await requestsTo(request, 'auth/loginByPassword.json');
   expect(sent.map((r) => r.fields)).toEqual([
     [
-      ['phone', DISTRIBUTOR.phone],
-      ['password', DISTRIBUTOR.password],
+      ['phone', DEMO_ACCOUNTS.distributor.phone],
+      ['password', DEMO_ACCOUNTS.distributor.password],
     ],
   ]);
   await page.waitForTimeout(300);
@@ -178,24 +170,24 @@ test('the demo distributor signs in and lands on tab 0 of a new home shell, sign
   await expect(page.locator('[data-page="LoginMain"]')).toHaveCount(0);
   await expect(visiblePage(page, 'HomePage')).toBeVisible();
 
-  await expectNoTrace(page, seen, DISTRIBUTOR);
+  await expectNoTrace(page, seen, DEMO_ACCOUNTS.distributor);
 });
 
 test('a wrong password shows the server\'s message and stores nothing', async ({ page, request }) => {
   const seen = watch(page);
   await openSignIn(page, request);
-  await fill(page, DISTRIBUTOR.phone, 'wrong_pw1');
+  await fill(page, DEMO_ACCOUNTS.distributor.phone, 'wrong_pw1');
   await tapSignIn(page);
   await expect(toast(page, '手机号或密码错误')).toBeVisible();
   await expect(page.locator('.vo-loading-overlay')).toHaveCount(0);
   await screenshot(page, 'login-wrong-password');
   const login = visiblePage(page, 'LoginMain');
-  await expect(login.getByLabel('手机号')).toHaveValue(DISTRIBUTOR.phone);
+  await expect(login.getByLabel('手机号')).toHaveValue(DEMO_ACCOUNTS.distributor.phone);
   await expect(login.getByLabel('密码', { exact: true })).toHaveValue('wrong_pw1');
   expect(await pageStack(page)).toEqual(['LoginMain']);
-  for (const key of SIGN_IN_KEYS) expect(await stored(page, key), key).toBeNull();
+  for (const key of SIGN_IN_KEYS) expect(await storedValue(page, key), key).toBeNull();
   await expect(toast(page, '登录成功')).toHaveCount(0);
-  await expectNoTrace(page, seen, { phone: DISTRIBUTOR.phone, password: 'wrong_pw1' });
+  await expectNoTrace(page, seen, { phone: DEMO_ACCOUNTS.distributor.phone, password: 'wrong_pw1' });
 });
 
 test('the checks come in order and a failed check sends nothing', async ({ page, request }) => {
@@ -203,7 +195,7 @@ test('the checks come in order and a failed check sends nothing', async ({ page,
   await tapSignIn(page);
   await expect(toast(page, '手机号格式不正确')).toBeVisible();
   await expect(toast(page, '密码不能为空')).toHaveCount(0);
-  await visiblePage(page, 'LoginMain').getByLabel('手机号').fill(DISTRIBUTOR.phone);
+  await visiblePage(page, 'LoginMain').getByLabel('手机号').fill(DEMO_ACCOUNTS.distributor.phone);
   await tapSignIn(page);
   await expect(toast(page, '密码不能为空')).toBeVisible();
   await screenshot(page, 'login-checks');
@@ -234,15 +226,15 @@ test('the links open their pages: "注册" and "忘记密码" above the screen, 
 test('after signing in, the distributor sees distributor prices on a product page', async ({ page, request }) => {
   const seen = watch(page);
   await openSignIn(page, request);
-  await fill(page, DISTRIBUTOR.phone, DISTRIBUTOR.password);
+  await fill(page, DEMO_ACCOUNTS.distributor.phone, DEMO_ACCOUNTS.distributor.password);
   await tapSignIn(page);
   const home = visiblePage(page, 'HomePage');
   await expect(home).toBeVisible();
-  const token = await stored(page, 'token');
+  const token = await storedValue(page, 'token');
   if (typeof token !== 'string') throw new Error('no token stored');
 
   // The home tab stores the tier of the signed-in user; a tile opens the product with it.
-  await expect.poll(() => stored(page, 'user_flag')).toBe('经销商');
+  await expect.poll(() => storedValue(page, 'user_flag')).toBe('经销商');
   const price = page.waitForResponse((r) => r.url().endsWith('/product/queryPrice.json'));
   await home.getByRole('region', { name: '清洁用品' }).locator('.vo-home-section__tile').first().click();
   const product = visiblePage(page, 'GoodDetailsPage');
@@ -254,5 +246,5 @@ test('after signing in, the distributor sees distributor prices on a product pag
   await expect(product.locator('.vo-loading-overlay')).toHaveCount(0);
   await noLayers(page);
   await screenshot(page, 'login-product-distributor');
-  await expectNoTrace(page, seen, DISTRIBUTOR);
+  await expectNoTrace(page, seen, DEMO_ACCOUNTS.distributor);
 });

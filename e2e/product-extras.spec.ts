@@ -7,9 +7,8 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import type { LoggedRequest } from '../demo-server/requestLog';
 import { openProduct as openProductPage, openScreenEntry, signInEntry } from './entries';
-import { browserBack, loadingDialog, requestsTo, screenshot, signInToken, toast, visiblePage } from './helpers';
+import { DEMO_ACCOUNTS, browserBack, loadingDialog, requestsTo, screenshot, signInToken, toast, visiblePage } from './helpers';
 
-const DISTRIBUTOR = { phone: '13800000002', password: 'demo1234' };
 /** The demo product with gifts (订书机, 中性笔), the guarantee 902, two coupons and comments with photos. */
 const PRODUCT_ID = 101;
 
@@ -22,7 +21,7 @@ function halfSheet(page: Page): Locator {
 
 /** Signs in as the distributor and opens the product page; resolves with the shown page. */
 async function openProduct(page: Page, request: APIRequestContext): Promise<Locator> {
-  const token = await signInToken(request, DISTRIBUTOR);
+  const token = await signInToken(request, DEMO_ACCOUNTS.distributor);
   await openScreenEntry(page);
   await signInEntry(page, token);
   await openProductPage(page, PRODUCT_ID);

@@ -8,6 +8,7 @@ import { expect, test, type Locator } from '@playwright/test';
 import type { LoggedRequest } from '../demo-server/requestLog';
 import { openProduct, openScreenEntry, signInEntry } from './entries';
 import {
+  DEMO_ACCOUNTS,
   browserBack,
   dialog,
   loadingDialog,
@@ -19,7 +20,6 @@ import {
   visiblePage,
 } from './helpers';
 
-const DISTRIBUTOR = { phone: '13800000002', password: 'demo1234' };
 /** The demo product with a video and the two specification groups "克重" and "包装". */
 const PRODUCT_ID = 101;
 
@@ -47,7 +47,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a distributor chooses a specification, adds to the cart and buys now', async ({ page, request }) => {
-  const token = await signInToken(request, DISTRIBUTOR);
+  const token = await signInToken(request, DEMO_ACCOUNTS.distributor);
   await openScreenEntry(page);
   const tier = await signInEntry(page, token);
   expect(tier).toBe('经销商');
@@ -155,7 +155,7 @@ test('a distributor chooses a specification, adds to the cart and buys now', asy
 });
 
 test('a sold-out combination greys the buy buttons and another one colours them again', async ({ page, request }) => {
-  const token = await signInToken(request, DISTRIBUTOR);
+  const token = await signInToken(request, DEMO_ACCOUNTS.distributor);
   await openScreenEntry(page);
   await signInEntry(page, token);
   await openProduct(page, PRODUCT_ID);

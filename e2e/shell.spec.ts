@@ -2,30 +2,9 @@
 // pages, the home shell's tabs, the to-login dialog and the developer page. The splash time runs on
 // Playwright's clock, so no test waits five real seconds.
 import { test, expect, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { browserBack, dialog, screenshot, visiblePage } from './helpers';
+import { APP_VERSION, SPLASH_MS, browserBack, dialog, screenshot, seedStore, startApp, storedValue, visiblePage } from './helpers';
 
-const VERSION = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
-const SPLASH_MS = 5000;
-const STORE = 'CapacitorStorage.';
 const FEED_PATHS = ['product/homePageCategory.json', 'special/specialList.json', 'common/adList.json', 'product/homePage.json'];
-
-/** Seeds the device store before the app starts (values as the app stores them). */
-async function seedStore(page: Page, values: Record<string, string | number>): Promise<void> {
-  await page.addInitScript(
-    ({ prefix, entries }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of entries) localStorage.setItem(prefix + key, JSON.stringify(value));
-    },
-    { prefix: STORE, entries: Object.entries(values) },
-  );
-}
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem(k), STORE + key);
-  return raw === null ? null : (JSON.parse(raw) as unknown);
-}
 
 function pageStack(page: Page): Promise<string[] | undefined> {
   return page.evaluate(() => window.__velmora?.pageStack());
@@ -55,14 +34,7 @@ async function freshStart(page: Page): Promise<void> {
 }
 
 /** A start with the installed version already agreed to; the splash is skipped on the clock. */
-async function secondStart(page: Page, extra: Record<string, string | number> = {}): Promise<void> {
-  await seedStore(page, { version: VERSION, ...extra });
-  await page.clock.install();
-  await page.goto('/');
-  await expect(splash(page)).toBeVisible();
-  await page.clock.fastForward(SPLASH_MS);
-  await expect(page.locator('[data-page="HomePage"]')).toBeVisible();
-}
+const secondStart = (page: Page, store: Record<string, string | number> = {}) => startApp(page, { store });
 
 test.beforeEach(async ({ request }) => {
   await request.post('/demo-control/reset');
@@ -78,7 +50,7 @@ test.describe('launch screen', () => {
     await page.waitForTimeout(300);
     await screenshot(page, 'shell-privacy');
     // Nothing is stored before the user agrees.
-    expect(await stored(page, 'version')).toBeNull();
+    expect(await storedValue(page, 'version')).toBeNull();
 
     // Both links open their article over the dialog; back returns to the dialog.
     await privacy(page).getByRole('button', { name: '《用户协议》' }).click();
@@ -102,7 +74,7 @@ test.describe('launch screen', () => {
 
     await privacy(page).getByRole('button', { name: '同意并继续' }).click();
     await expect(dialog(page)).toHaveCount(0);
-    expect(await stored(page, 'version')).toBe(VERSION);
+    expect(await storedValue(page, 'version')).toBe(APP_VERSION);
 
     // The splash lasts its full time, then the guide pages (times on the page's clock since it loaded).
     const elapsed = await page.evaluate(() => performance.now());
@@ -170,7 +142,7 @@ test.describe('launch screen', () => {
     await privacy(page).getByRole('button', { name: '拒绝并退出应用' }).click();
     await page.waitForURL('about:blank');
     await page.goto('/');
-    expect(await stored(page, 'version')).toBeNull();
+    expect(await storedValue(page, 'version')).toBeNull();
     await expect(privacy(page)).toBeVisible();
   });
 });
@@ -180,7 +152,7 @@ test.describe('home shell', () => {
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
     await page.clock.install();
-    await seedStore(page, { version: VERSION });
+    await seedStore(page, { version: APP_VERSION });
     // The developer page hears every refresh event: it writes the event's text to its log.
     await page.goto('/#/test_page');
     await visiblePage(page, 'TestPage').getByRole('button', { name: '进入首页' }).click();

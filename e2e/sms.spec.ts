@@ -3,9 +3,8 @@
 // history entry, store or console line.
 import { expect, test, type Page } from '@playwright/test';
 import { openScreen, openScreenEntry } from './entries';
-import { requestsTo, screenshot, toast, visiblePage } from './helpers';
+import { STORE_PREFIX, requestsTo, screenshot, toast, visiblePage } from './helpers';
 
-const STORE = 'CapacitorStorage.';
 const SIGN_IN_KEYS = ['phone', 'token', 'avatar', 'userName', 'vipTypeDesc', 'user_id'];
 
 test.beforeEach(async ({ request }) => {
@@ -22,7 +21,7 @@ async function openSignIn(page: Page): Promise<void> {
 async function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(
     (prefix) => Object.keys(localStorage).filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length)),
-    STORE,
+    STORE_PREFIX,
   );
 }
 
