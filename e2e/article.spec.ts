@@ -87,4 +87,35 @@ test.describe('article page', () => {
     await expect(visiblePage(page, 'TestEntry')).toBeVisible();
     expect(errors).toEqual([]);
   });
+  test('article content never draws outside its own area: a full-screen fixed link stays inside the body', async ({ page }) => {
+    await page.route('**/article/viewSysArticle.jhtml*', (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body:
+          '<p>正文</p><a href="https://example.com/login" style="position:fixed; inset:0; z-index:2147483647; ' +
+          'background:#fff; display:flex; align-items:center; justify-content:center">会话失效，请重新登录</a>',
+      }),
+    );
+    await openArticleHarness(page);
+    const article = await open(page, '用户协议');
+    const body = article.locator('.vo-article');
+    const link = body.getByText('会话失效，请重新登录');
+    await expect(link).toBeAttached();
+    const inside = await link.evaluate((a) => {
+      const box = (a.closest('.vo-article') as HTMLElement).getBoundingClientRect();
+      const bar = document.querySelector('[data-page="ArticlePage"] h1') as HTMLElement;
+      const barBox = bar.getBoundingClientRect();
+      const onBar = document.elementFromPoint(barBox.left + barBox.width / 2, barBox.top + barBox.height / 2);
+      // What shows at each corner of the screen below the body's top
+      const drawn = a.getBoundingClientRect();
+      return {
+        barCovered: onBar !== null && a.contains(onBar),
+        within: drawn.top >= box.top - 0.5 && drawn.bottom <= box.bottom + 0.5 && drawn.left >= box.left - 0.5 && drawn.right <= box.right + 0.5,
+      };
+    });
+    expect(inside).toEqual({ barCovered: false, within: true });
+    await screenshot(page, 'article-fixed-link');
+    await article.getByRole('button', { name: '返回' }).click();
+    await expect(visiblePage(page, 'ArticleList')).toBeVisible();
+  });
 });
