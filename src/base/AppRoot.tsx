@@ -1,10 +1,12 @@
-// The root of the app's views: zh-CN texts for the controls, the route stack and the toast overlay.
+// The root of the app's views: zh-CN texts for the controls, the route stack and the toast overlay;
+// while it is mounted, horizontal swipes never step the browser's history (platform/swipeGuard).
 import { Component, type ReactElement, type ReactNode } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Navigator, NavigatorView } from '../platform/Navigator';
 import { createRouteHistory, type RouteHistory } from '../platform/RouteHistory';
 import { ToastHost, type ToastStore } from '../platform/ToastHost';
+import { installSwipeGuard } from '../platform/swipeGuard';
 import { BaseCommon } from './common/BaseCommon';
 import { NavigatorManger } from './NavigatorManger';
 import '../res/theme.css';
@@ -25,6 +27,16 @@ export class AppRoot extends Component<AppRootProps> {
   constructor(props: AppRootProps) {
     super(props);
     if (props.home && props.navigator.routes.length === 0) void props.navigator.push(null, BaseCommon.pageRoute(props.home));
+  }
+
+  private _removeSwipeGuard: (() => void) | null = null;
+
+  override componentDidMount(): void {
+    this._removeSwipeGuard = installSwipeGuard();
+  }
+
+  override componentWillUnmount(): void {
+    this._removeSwipeGuard?.();
   }
 
   override render(): ReactNode {

@@ -1,0 +1,71 @@
+// Horizontal swipes inside the app never navigate the browser's history (its overscroll gesture):
+// on the home sale list at its start and on the product's first media page. The back key still does.
+import { test, expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { openProductHarness } from './entries';
+import { browserBack, visiblePage } from './helpers';
+
+const VERSION = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string })
+  .version;
+
+/** A finger swipe from left to right along one line, as touch events. */
+async function swipeRight(page: Page, y: number, from = 40, to = 360): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  for (let k = 1; k <= 12; k++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from + ((to - from) * k) / 12) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await page.waitForTimeout(700);
+}
+
+const centreY = async (page: Page, selector: string) => {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`no ${selector}`);
+  return box.y + box.height / 2;
+};
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/demo-control/reset');
+});
+
+test('right swipes on the home sale list at its start stay in the app', async ({ page }) => {
+  await page.addInitScript(
+    ({ version }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('CapacitorStorage.version', JSON.stringify(version));
+    },
+    { version: VERSION },
+  );
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.locator('[data-page="LaunchPage"] .vo-launch__splash')).toBeVisible();
+  await page.clock.fastForward(5000);
+  const home = visiblePage(page, 'HomePage');
+  await expect(home.locator('.vo-home-sale .vo-home-card').first()).toBeVisible();
+  const url = page.url();
+  const y = await centreY(page, '.vo-home-sale .vo-home-card');
+  await swipeRight(page, y);
+  await swipeRight(page, y);
+  expect(page.url()).toBe(url);
+  await expect(home.locator('.vo-home-sale .vo-home-card').first()).toBeVisible();
+});
+
+test('a right swipe on the first media page keeps the product page; the back key still closes it', async ({ page }) => {
+  await openProductHarness(page);
+  await page.evaluate(() => window.__productHarness?.openProduct(101));
+  const product = visiblePage(page, 'GoodDetailsPage');
+  await expect(product.getByRole('button', { name: '播放视频' })).toBeVisible();
+  const url = page.url();
+  const y = await centreY(page, '[data-page="GoodDetailsPage"] .vo-gd-pager');
+  await swipeRight(page, y);
+  await swipeRight(page, y);
+  expect(page.url()).toBe(url);
+  await expect(product).toBeVisible();
+  await browserBack(page);
+  await expect(page.locator('[data-page="GoodDetailsPage"]')).toHaveCount(0);
+});
