@@ -71,6 +71,39 @@ test.beforeEach(async ({ request }) => {
 });
 
 test.describe('home feed', () => {
+  test('the hot cards show their whole pictures, the names printed at their bottom included', async ({ page }) => {
+    const home = await startHome(page);
+    const pictures = home.getByTestId('hot-grid').locator('.vo-recommend-item img');
+    await expect(pictures).toHaveCount(3);
+    await expect.poll(() => pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
+    // The part of each picture that is drawn, against the card that clips it.
+    const drawn = await pictures.evaluateAll((imgs) =>
+      imgs.map((el) => {
+        const img = el as HTMLImageElement;
+        const box = img.getBoundingClientRect();
+        const card = (img.closest('.vo-home-hot__cell') as HTMLElement).getBoundingClientRect();
+        const fit = getComputedStyle(img).objectFit;
+        const contain = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight);
+        const scale =
+          fit === 'cover' ? Math.max(box.width / img.naturalWidth, box.height / img.naturalHeight)
+          : fit === 'scale-down' ? Math.min(1, contain)
+          : fit === 'none' ? 1
+          : contain;
+        const w = fit === 'fill' ? box.width : img.naturalWidth * scale;
+        const h = fit === 'fill' ? box.height : img.naturalHeight * scale;
+        const left = box.left + (box.width - w) / 2;
+        const top = box.top + (box.height - h) / 2;
+        return {
+          whole: left >= card.left - 0.5 && top >= card.top - 0.5 && left + w <= card.right + 0.5 && top + h <= card.bottom + 0.5,
+          keepsShape: Math.abs(w / h - img.naturalWidth / img.naturalHeight) < 0.02,
+        };
+      }),
+    );
+    expect(drawn).toEqual([0, 1, 2].map(() => ({ whole: true, keepsShape: true })));
+    await home.getByTestId('hot-grid').scrollIntoViewIfNeeded();
+    await screenshot(page, 'home-hot-cards');
+  });
+
   test('shows every block of the seed', async ({ page }) => {
     const home = await startHome(page);
     await expect(home.getByRole('button', { name: '搜索' })).toBeVisible();
