@@ -107,6 +107,24 @@ test.beforeEach(async ({ request }) => {
   await request.post('/demo-control/reset');
 });
 
+test("the password field's eye stays inside the form's right margin, level with the phone field", async ({ page, request }) => {
+  await openSignIn(page, request);
+  const login = visiblePage(page, 'LoginMain');
+  const eye = login.getByRole('button', { name: '显示密码' });
+  await expect(eye).toBeVisible();
+  const edges = await eye.evaluate((button) => {
+    const form = button.closest('.vo-login') as HTMLElement;
+    const formBox = form.getBoundingClientRect();
+    const contentRight = formBox.right - parseFloat(getComputedStyle(form).paddingRight);
+    const icon = (button.querySelector('img, svg, span') ?? button).getBoundingClientRect();
+    const phone = (form.querySelector('#vo-login-phone') as HTMLElement).getBoundingClientRect();
+    return { contentRight, button: button.getBoundingClientRect().right, icon: icon.right, phone: phone.right };
+  });
+  expect(edges.button).toBeLessThanOrEqual(edges.contentRight + 0.5);
+  expect(edges.icon).toBeLessThanOrEqual(edges.contentRight + 0.5);
+  expect(edges.phone).toBeLessThanOrEqual(edges.contentRight + 0.5);
+});
+
 test('the demo distributor signs in and lands on tab 0 of a new home shell, signed in', async ({ page, request }) => {
   const seen = watch(page);
   await openSignIn(page, request);
