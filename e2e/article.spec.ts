@@ -96,7 +96,7 @@ test.describe('article page', () => {
           'background:#fff; display:flex; align-items:center; justify-content:center">会话失效，请重新登录</a>',
       }),
     );
-    await openArticleHarness(page);
+    await openScreenEntry(page);
     const article = await open(page, '用户协议');
     const body = article.locator('.vo-article');
     const link = body.getByText('会话失效，请重新登录');
@@ -116,6 +116,6 @@ test.describe('article page', () => {
     expect(inside).toEqual({ barCovered: false, within: true });
     await screenshot(page, 'article-fixed-link');
     await article.getByRole('button', { name: '返回' }).click();
-    await expect(visiblePage(page, 'ArticleList')).toBeVisible();
+    await expect(page.locator('[data-page="ArticlePage"]')).toHaveCount(0);
   });
 });

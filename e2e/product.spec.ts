@@ -141,8 +141,9 @@ test('a distributor chooses a specification, adds to the cart and buys now', asy
   const detailTop = await product
     .getByRole('region', { name: '详情' })
     .evaluate((el) => el.getBoundingClientRect().top);
-  const scrollerTop = await scroller.evaluate((el) => el.getBoundingClientRect().top);
-  expect(Math.abs(detailTop - scrollerTop)).toBeLessThan(2);
+  // The section starts just under the tab bar, which lies over the top of the content.
+  const barBottom = await tabs.evaluate((el) => el.getBoundingClientRect().bottom);
+  expect(Math.abs(detailTop - barBottom)).toBeLessThan(2);
   await noLayers(page);
   await expect.poll(() => indicatorUnderSelected(tabs)).toBe(true);
   await screenshot(page, 'product-page-tabs');

@@ -1,9 +1,10 @@
 // Horizontal swipes inside the app never navigate the browser's history (its overscroll gesture):
 // on the home sale list at its start and on the product's first media page. The back key still does.
+// The product's tab bar appearing moves nothing under the finger.
 import { test, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { openProductHarness } from './entries';
-import { browserBack, visiblePage } from './helpers';
+import { openProduct, openScreenEntry } from './entries';
+import { browserBack, screenshot, visiblePage } from './helpers';
 
 const VERSION = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string })
   .version;
@@ -56,8 +57,8 @@ test('right swipes on the home sale list at its start stay in the app', async ({
 });
 
 test('a right swipe on the first media page keeps the product page; the back key still closes it', async ({ page }) => {
-  await openProductHarness(page);
-  await page.evaluate(() => window.__productHarness?.openProduct(101));
+  await openScreenEntry(page);
+  await openProduct(page, 101);
   const product = visiblePage(page, 'GoodDetailsPage');
   await expect(product.getByRole('button', { name: '播放视频' })).toBeVisible();
   const url = page.url();
@@ -68,4 +69,27 @@ test('a right swipe on the first media page keeps the product page; the back key
   await expect(product).toBeVisible();
   await browserBack(page);
   await expect(page.locator('[data-page="GoodDetailsPage"]')).toHaveCount(0);
+});
+
+test('the product tab bar appears over the content: a scroll of a few pixels moves the content by those pixels only', async ({ page }) => {
+  await openScreenEntry(page);
+  await openProduct(page, 101);
+  const product = visiblePage(page, 'GoodDetailsPage');
+  const scroller = product.locator('.vo-gd-scroll');
+  const price = product.locator('.vo-gd-pager');
+  await expect(price).toBeVisible();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'product-tabs-hidden');
+  const top = async () => (await price.boundingBox())?.y ?? NaN;
+  const before = await top();
+  await scroller.evaluate((el) => el.scrollTo({ top: 5 }));
+  await expect(product.locator('.vo-gd-tabs')).toBeVisible();
+  expect(await top()).toBeCloseTo(before - 5, 0);
+  await scroller.evaluate((el) => el.scrollTo({ top: 35 }));
+  expect(await top()).toBeCloseTo(before - 35, 0);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'product-tabs-shown');
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(product.locator('.vo-gd-tabs')).toHaveCount(0);
+  expect(await top()).toBeCloseTo(before, 0);
 });

@@ -423,7 +423,8 @@ export class GoodDetailsNormalWidget extends Component<GoodDetailsNormalWidgetPr
     // Pictures in the detail text may have changed the layout since the last build.
     this._measure();
     const hidden = p <= 0;
-    const tab = tabForOffset(p, this);
+    // The bar lies over the content: the sections are followed at its lower edge.
+    const tab = tabForOffset(p + TAB_BAR_HEIGHT, this);
     if (hidden !== this._tabBarHidden || tab !== this._tabIndex) {
       this._tabBarHidden = hidden;
       this._tabIndex = tab;
@@ -436,9 +437,10 @@ export class GoodDetailsNormalWidget extends Component<GoodDetailsNormalWidgetPr
     if (index < 0) return;
     this._tabIndex = index;
     this._measure();
+    // A section is shown from its top, just under the bar that lies over the content.
     const jump = (offset: number) => {
       const scroller = this._scroller.current;
-      if (scroller) scroller.scrollTop = offset;
+      if (scroller) scroller.scrollTop = offset <= 0 ? 0 : Math.max(1, offset - TAB_BAR_HEIGHT);
     };
     if (index === 0) jump(0);
     else if (index === 1) jump(this.detailY - this.goodY);
