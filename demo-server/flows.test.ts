@@ -226,6 +226,16 @@ describe('SMS codes and step tokens', () => {
     expect((await demo.signIn('13500000000')).length).toBeGreaterThan(10);
   });
 
+  it('confirms the current password sent alone and changes nothing', async () => {
+    const token = await demo.signIn();
+    const wrong = await demo.postJson('appUser/updatePassword.json', [['oldPwd', 'nope']], token);
+    expect([wrong.code, wrong.message]).toEqual([0, '原密码错误']);
+    const right = await demo.postJson('appUser/updatePassword.json', [['oldPwd', 'demo1234']], token);
+    expect(right.code).toBe(1);
+    expect((await demo.postJson('appUser/my.json', [], token)).code).toBe(1);
+    expect((await demo.signIn()).length).toBeGreaterThan(10);
+  });
+
   it('ends other sessions when the password changes', async () => {
     const here = await demo.signIn();
     const elsewhere = await demo.signIn();

@@ -12,7 +12,7 @@ const app = await buildServer({
 await app.listen({ port, host });
 console.log(`VelmoraOrvanta demo server: open http://${host}:${port}/`);
 console.log(
-  'Demo accounts: 13800000001 (普通用户), 13800000002 (经销商), 13800000003 (核心经销商), 13800000004 (普通用户, application refused), password demo1234',
+  'Demo accounts: 13800000001 (普通用户), 13800000002 (经销商), 13800000003 (核心经销商), 13800000004 (普通用户, application refused), 13800000005 (普通用户, bare profile), password demo1234',
 );
 // The demo sends no SMS: every code it "sends" is this fixed one.
 console.log(`Demo SMS code: ${DEMO_SMS_CODE}`);

@@ -166,6 +166,11 @@ export const appUserRoutes: RouteTable = {
     const user = requireUser(ctx);
     const oldPwd = ctx.req.text('oldPwd');
     if (oldPwd === undefined || oldPwd === '') refuse('请输入原密码');
+    // The first step of a change sends the current password alone: it is only confirmed.
+    if (ctx.req.text('newPwd') === undefined) {
+      if (oldPwd !== user.password) refuse('原密码错误');
+      return ok(null, '原密码正确');
+    }
     const newPwd = checkPassword(ctx.req.text('newPwd'), '请输入新密码');
     if (oldPwd !== user.password) refuse('原密码错误');
     if (newPwd === oldPwd) refuse('新密码不能与原密码相同');

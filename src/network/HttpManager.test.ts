@@ -213,6 +213,15 @@ describe('the "authentication" header', () => {
     expect((await server.requests('wire/header.json')).map((r) => r.authentication)).toEqual(['null', 'tok-abc-123']);
   });
 
+  it('carries a token handed in for the request, even after the stored one was removed', async () => {
+    LocalStorage.save('token', 'tok-old');
+    const url = await armed('wire/handed.json');
+    const sent = http().post('CommonEntity', url, { signInToken: 'tok-old' });
+    LocalStorage.remove('token');
+    await sent;
+    expect((await lastRequest('wire/handed.json')).authentication).toBe('tok-old');
+  });
+
   it('is not sent to a URL outside the API base', async () => {
     LocalStorage.save('token', 'tok-abc-123');
     const url = await armed('wire/foreign.json');

@@ -341,6 +341,13 @@ export function replyLogText(url: string, text: string): string {
 // ---------------------------------------------------------------------------------------------
 // The token header
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The sign-in token this request carries in place of the stored one (sign-out sends the token it took). */
+    signInToken?: string | null;
+  }
+}
+
 const TOKEN_LOG_LINE = '-----请求之前，需要加一个请求头中的token--';
 
 /** Only requests to the platform's API carry the sign-in token. */
@@ -365,7 +372,7 @@ function createClient(): AxiosInstance {
   client.interceptors.request.use((config) => {
     console.log(TOKEN_LOG_LINE);
     if (carriesToken(config.url)) {
-      const token = LocalStorage.get('token');
+      const token = config.signInToken !== undefined ? config.signInToken : LocalStorage.get('token');
       config.headers.set('authentication', token === null ? 'null' : String(token));
     } else {
       config.headers.delete('authentication');
@@ -383,6 +390,8 @@ const paramsSerializer = { serialize: (params: QueryParameters) => queryText(par
 export interface RequestOptions {
   queryParameters?: QueryParameters | null;
   baseIntercept?: BaseIntercept | null;
+  /** Sent as the sign-in token in place of the stored one. */
+  signInToken?: string | null;
 }
 
 export interface HttpManagerSettings {
@@ -499,12 +508,13 @@ export class HttpManager {
     name: N,
     url: string,
     method: 'GET' | 'POST',
-    { queryParameters, baseIntercept }: RequestOptions,
+    { queryParameters, baseIntercept, signInToken }: RequestOptions,
   ): Promise<EntityOf<N>> {
     const config: AxiosRequestConfig =
       method === 'POST'
         ? { url, method, data: buildForm(queryParameters) }
         : { url, method, params: queryParameters ?? undefined, paramsSerializer };
+    if (signInToken !== undefined) config.signInToken = signInToken;
     return this.settle(name, baseIntercept ?? null, () => exchange(this.client, config), url, queryParameters);
   }
 

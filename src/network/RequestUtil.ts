@@ -30,6 +30,8 @@ export interface ApiCall<N extends EntityName = EntityName> {
   readonly form: FormData | null;
   /** The picture of an upload. */
   readonly upload: { readonly type: string; readonly file: File } | null;
+  /** The sign-in token sent in place of the stored one (sign-out sends the token it took). */
+  readonly signInToken?: string | null;
 }
 
 /** Where the operations send their requests. */
@@ -46,7 +48,11 @@ export const httpBackend: RequestBackend = {
     const url = apiUrl(call.path);
     switch (call.kind) {
       case 'form':
-        return http.post(call.reply, url, { queryParameters: call.params, baseIntercept: call.intercept });
+        return http.post(call.reply, url, {
+          queryParameters: call.params,
+          baseIntercept: call.intercept,
+          ...(call.signInToken !== undefined ? { signInToken: call.signInToken } : {}),
+        });
       case 'get':
         return http.get(call.reply, url, { queryParameters: call.params, baseIntercept: call.intercept });
       case 'readyForm':
@@ -556,13 +562,14 @@ export class RequestUtil {
     });
   }
 
+  /** With `oldPwd` alone the server only confirms the current password. */
   static updatePassword(
     intercept: Intercept,
-    args: { oldPwd: string; newPwd: string },
+    args: { oldPwd: string; newPwd?: string | null },
   ): Promise<EntityOf<'CommonEntity'>> {
     return form('updatePassword', 'appUser/updatePassword.json', 'CommonEntity', intercept, {
       oldPwd: args.oldPwd,
-      newPwd: args.newPwd,
+      newPwd: args.newPwd ?? null,
     });
   }
 
@@ -585,8 +592,22 @@ export class RequestUtil {
     });
   }
 
-  static logout(intercept: Intercept): Promise<EntityOf<'CommonEntity'>> {
-    return form('logout', 'appUser/logout.json', 'CommonEntity', intercept);
+  /**
+   * Signs out. `token` is the sign-in token to end: the app removes the stored one before the
+   * request goes out, so it is handed in.
+   */
+  static logout(intercept: Intercept, args: { token?: string | null } = {}): Promise<EntityOf<'CommonEntity'>> {
+    return backend.send({
+      operation: 'logout',
+      path: 'appUser/logout.json',
+      kind: 'form',
+      reply: 'CommonEntity',
+      intercept,
+      params: null,
+      form: null,
+      upload: null,
+      ...(args.token !== undefined ? { signInToken: args.token } : {}),
+    });
   }
 
   static unsubscribe(intercept: Intercept): Promise<EntityOf<'CommonEntity'>> {

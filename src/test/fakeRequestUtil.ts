@@ -25,6 +25,7 @@ import {
   type RequestKind,
 } from '../network/RequestUtil';
 import type { BaseIntercept } from '../network/intercept/base_intercept';
+import { LocalStorage } from '../utils/LocalStorage';
 
 /** A reply: the envelope as JSON text, or as a value (a decoded record or a wire fixture). */
 export type FakeReply = string | object;
@@ -53,6 +54,8 @@ export class FakeCall {
   readonly fields: [string, string][];
   /** The picture of an upload. */
   readonly file: File | null;
+  /** The sign-in token the header carries: the one handed in, else the one stored when the call was made. */
+  readonly authentication: string | null;
   private outcome: ((outcome: FakeOutcome) => void) | null;
 
   constructor(call: ApiCall, settle: (outcome: FakeOutcome) => void) {
@@ -63,6 +66,8 @@ export class FakeCall {
     this.intercept = call.intercept;
     this.params = call.params;
     this.file = call.upload?.file ?? null;
+    const stored = LocalStorage.get('token');
+    this.authentication = call.signInToken !== undefined ? call.signInToken : stored === null ? null : String(stored);
     if (call.kind === 'readyForm') {
       this.fields = [...(call.form ?? new FormData()).entries()].map(([name, value]) => [
         name,
