@@ -132,6 +132,31 @@ const icons: Icon[] = [
       <path d="M24 27 V21 A6 6 0 0 1 36 21 V27" fill="none" stroke="${RED}" stroke-width="2.6" stroke-linecap="round"/>
       <path d="M23.5 32 L30 42 L36.5 32" fill="none" stroke="#ffffff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`,
   },
+  {
+    // The menu row's switch, on.
+    name: 'switch_s',
+    width: 40,
+    height: 24,
+    svg: `<rect x="0" y="0" width="40" height="24" rx="12" fill="${RED}"/>
+      <circle cx="28" cy="12" r="10" fill="#ffffff"/>`,
+  },
+  {
+    // The menu row's switch, off.
+    name: 'switch_d',
+    width: 40,
+    height: 24,
+    svg: `<rect x="0.5" y="0.5" width="39" height="23" rx="11.5" fill="#e5e5ea" stroke="#d1d1d6"/>
+      <circle cx="12" cy="12" r="10" fill="#ffffff" stroke="#d1d1d6" stroke-width="0.8"/>`,
+  },
+  {
+    // "btn_safe_normal备份": the open eye of the password change (its text shown).
+    name: 'btn_safe_normal_backup',
+    width: 18,
+    height: 18,
+    svg: `<g fill="none" stroke="${GREY}" stroke-width="1.4" stroke-linejoin="round">
+      <path d="M1.5 9 C4 4.8 6.5 3.5 9 3.5 C11.5 3.5 14 4.8 16.5 9 C14 13.2 11.5 14.5 9 14.5 C6.5 14.5 4 13.2 1.5 9 Z"/>
+      <circle cx="9" cy="9" r="2.6"/></g>`,
+  },
 ];
 
 /** A cog of `teeth` teeth: outer radius `r1`, root radius `r2`, hole radius `hole`. */

@@ -25,6 +25,7 @@ export interface GetImageOptions {
 /** File names of the icons whose names are not ASCII. */
 export const ASSET_FILE_NAMES: Readonly<Record<string, string>> = {
   btn_safe_active备份: 'btn_safe_active_backup',
+  btn_safe_normal备份: 'btn_safe_normal_backup',
   编组: 'group',
 };
 
