@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import type { PictureReport } from '../src/test/harness/picture/PictureReport';
 import { fixturePath, openPictureHarness } from './entries';
-import { noLayers, screenshot, sheet, visiblePage } from './helpers';
+import { noLayers, screenshot, sheet, toast, visiblePage } from './helpers';
 
 const form = (page: Page) => visiblePage(page, 'PictureForm');
 
@@ -87,5 +87,33 @@ test.describe('picture flow', () => {
     await expect(page.locator('[data-page="PhotoCrop"]')).toHaveCount(0);
     await expect(page.getByLabel('选图次数')).toHaveText('2');
     await expect(form(page).getByRole('button', { name: '选择图片' })).toBeVisible();
+  });
+});
+
+test.describe('clipboard', () => {
+  test.beforeEach(async ({ page }) => {
+    await openPictureHarness(page);
+    await expect(form(page)).toBeVisible();
+  });
+
+  test('copies through the browser clipboard where the page may write to it', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await form(page).getByRole('button', { name: '复制' }).click();
+    await expect(toast(page, '复制成功')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('VO202405200001');
+  });
+
+  test('copies through the copy command where the clipboard API is missing', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => {
+      const read = navigator.clipboard.readText.bind(navigator.clipboard);
+      (window as { __readClipboard?: () => Promise<string> }).__readClipboard = read;
+      Object.defineProperty(navigator, 'clipboard', { value: undefined, configurable: true });
+    });
+    await form(page).getByRole('button', { name: '复制' }).click();
+    await expect(toast(page, '复制成功')).toBeVisible();
+    expect(await page.evaluate(() => (window as { __readClipboard?: () => Promise<string> }).__readClipboard?.())).toBe(
+      'VO202405200001',
+    );
   });
 });

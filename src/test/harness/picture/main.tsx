@@ -1,12 +1,15 @@
 // Test-only entry (built by e2e/entries.ts, never part of the app's build): a form page with a
 // picture card as the partner application has, so the end-to-end tests run the picture flow with the
 // browser's real file chooser and crop. The card shows the placeholder "picture_s" until a picture is
-// picked, then the picked-picture slot; the page writes what the slot shows into its output.
+// picked, then the picked-picture slot; the page writes what the slot shows into its output. A row
+// with a copy button runs the clipboard layer in the browser.
 import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
 import { AppRoot, createAppNavigator } from '../../../base/AppRoot';
 import { BaseWidget, BaseWidgetState } from '../../../base/BaseWidget';
 import type { PageContextValue } from '../../../base/PageContext';
+import { clipboard } from '../../../platform/clipboard';
+import { showToast } from '../../../platform/ToastHost';
 import { AppColors } from '../../../res/colors';
 import { pickPicture } from '../../../ui/widgets/PicturePicker';
 import { SelectImageWidget } from '../../../ui/widgets/SelectImageWidget';
@@ -24,6 +27,8 @@ async function describe(file: File): Promise<PictureReport> {
     magic: Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(''),
   };
 }
+
+const ORDER_SN = 'VO202405200001';
 
 interface FormState {
   file: File | null;
@@ -50,6 +55,15 @@ class PictureFormState extends BaseWidgetState<object, FormState> {
     if (this.isShown() && this.state.file === file) this.setState({ report: JSON.stringify(report) });
   }
 
+  private async _copy(): Promise<void> {
+    try {
+      await clipboard().writeText(ORDER_SN);
+      showToast('复制成功');
+    } catch {
+      showToast('复制失败');
+    }
+  }
+
   buildWidget(context: PageContextValue): ReactNode {
     const { file, report, picks } = this.state;
     return (
@@ -68,6 +82,12 @@ class PictureFormState extends BaseWidgetState<object, FormState> {
               {LocalImageSelector.getImage('picture_s', { imageHeight: 73 })}
             </button>
           )}
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 12 }}>
+          <span>{`订单编号 ${ORDER_SN}`}</span>
+          <button type="button" onClick={() => void this._copy()}>
+            复制
+          </button>
         </div>
         <output aria-label="选图结果" style={{ display: 'none' }}>
           {report}
