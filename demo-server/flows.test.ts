@@ -597,6 +597,65 @@ describe('addresses and coupons', () => {
     expect(list.filter((a) => a.isDefault === 1).map((a) => a.name)).toEqual(['收货人3']);
   });
 
+  it('writes the seeded addresses as the city picker does: region names joined, the city code', async () => {
+    const token = await demo.signIn();
+    const list = (await demo.postJson('address/listAddress.json', [], token)).object as {
+      address: string;
+      cityId: number;
+      provice: string;
+      city: string;
+    }[];
+    expect(list.map(({ address, cityId, provice, city }) => [address, cityId, provice, city])).toEqual([
+      ['浙江省杭州市滨江区', 330100, '浙江省', '杭州市'],
+      ['浙江省杭州市西湖区', 330100, '浙江省', '杭州市'],
+    ]);
+  });
+
+  it.each([
+    ['a mobile number', '13700000000', 1],
+    ['a landline with a three-digit area code', '010-12345678', 1],
+    ['a landline with a four-digit area code', '0571-1234567', 1],
+    ['ten digits', '1370000000', 0],
+    ['a landline without its dash', '01012345678', 0],
+    ['a landline with a short number', '0571-123456', 0],
+    ['letters', 'abc', 0],
+  ])('takes the receiver phone forms the app accepts: %s', async (_case, phone, code) => {
+    const token = await demo.signIn();
+    const fields: [string, string][] = [
+      ['name', '张三'],
+      ['phone', phone],
+      ['address', '浙江省杭州市西湖区'],
+      ['detailAddress', '文三路100号'],
+      ['isDefault', '0'],
+      ['cityId', '330100'],
+    ];
+    const reply = await demo.postJson('address/addAddress.json', fields, token);
+    expect(reply.code).toBe(code);
+    if (code === 0) expect(reply.message).toBe('请输入正确的联系电话');
+  });
+
+  it.each([
+    ['120 characters', '路'.repeat(120), 1],
+    ['60 emoji (120 UTF-16 units)', '🏠'.repeat(60), 1],
+    ['121 characters', '路'.repeat(121), 0],
+    ['61 emoji', '🏠'.repeat(61), 0],
+  ])('takes a detail address of up to 120 UTF-16 units: %s', async (_case, detailAddress, code) => {
+    const token = await demo.signIn();
+    const reply = await demo.postJson(
+      'address/addAddress.json',
+      [
+        ['name', '张三'],
+        ['phone', '13700000000'],
+        ['address', '浙江省杭州市西湖区'],
+        ['detailAddress', detailAddress],
+        ['isDefault', '0'],
+        ['cityId', '330100'],
+      ],
+      token,
+    );
+    expect(reply.code).toBe(code);
+  });
+
   it('lets a coupon be claimed once', async () => {
     const token = await demo.signIn();
     expect((await demo.postJson('discounts/getDis.json', [['discountId', '4']], token)).message).toBe('领取成功');

@@ -4,11 +4,15 @@ import type { ApiContext, RouteTable } from '../context.ts';
 import { ownedBy, requireUser } from '../auth.ts';
 import type { Address, User } from '../store.ts';
 import { formatTime } from '../time.ts';
-import { PHONE_RULE } from './auth.ts';
 
 export const MAX_ADDRESSES = 20;
+/** A receiver's phone: a mobile number, or a landline as "010-12345678" or "0571-1234567". */
+export const RECEIVER_PHONE_RULE = /^(?:1\d{10}|\d{3}-\d{8}|\d{4}-\d{7})$/;
+/** The detail address's limit, in UTF-16 units as the app's field counts. */
+export const MAX_DETAIL_LENGTH = 120;
 
-function regionParts(region: string): { provice: string; city: string } {
+/** The province and city of a region text ("浙江省杭州市西湖区", or with blanks between). */
+export function regionParts(region: string): { provice: string; city: string } {
   const words = region.trim().split(/\s+/);
   if (words.length >= 2) return { provice: words[0], city: words[1] };
   const match = /^(.+?(?:省|自治区|特别行政区|市))(.+?(?:市|自治州|地区|盟|区|县))?/.exec(region.trim());
@@ -41,10 +45,10 @@ function readForm(ctx: ApiContext) {
   const name = ctx.req.required('name', '请输入收货人姓名').trim();
   if ([...name].length > 20) refuse('收货人姓名不能超过20个字');
   const phone = ctx.req.required('phone', '请输入收货人手机号').trim();
-  if (!PHONE_RULE.test(phone)) refuse('请输入正确的手机号');
+  if (!RECEIVER_PHONE_RULE.test(phone)) refuse('请输入正确的联系电话');
   const address = ctx.req.required('address', '请选择所在地区').trim();
   const detailAddress = ctx.req.required('detailAddress', '请输入详细地址').trim();
-  if ([...detailAddress].length > 100) refuse('详细地址不能超过100个字');
+  if (detailAddress.length > MAX_DETAIL_LENGTH) refuse(`详细地址不能超过${MAX_DETAIL_LENGTH}个字`);
   const cityId = ctx.req.int('cityId');
   if (cityId === undefined) refuse('请选择所在地区');
   const isDefault = ctx.req.text('isDefault') === '1';

@@ -18,7 +18,7 @@ import {
 } from '../store.ts';
 import { buildRow, orderTotals, type BuiltRow } from '../pricing.ts';
 import { buyableRows, readChoice } from './shoppingCar.ts';
-import { addressesOf } from './address.ts';
+import { addressesOf, regionParts } from './address.ts';
 import { userCouponViews } from './discounts.ts';
 import { formatTime } from '../time.ts';
 
@@ -267,7 +267,7 @@ function goodsRows(ctx: ApiContext, order: Order, withProduct: boolean): JsonObj
 /** The parcel's tracking so far, newest first. */
 function trackOf(ctx: ApiContext, order: Order): { time: string; context: string }[] {
   if (order.shippedAt === null) return [];
-  const city = order.address.split(/\s+/)[1] ?? order.address;
+  const { city } = regionParts(order.address);
   const steps: [number, string][] = [
     [0, '【杭州市】商家已发货，等待顺丰速运揽收'],
     [1.5, '【杭州市】顺丰速运 已收取快件'],

@@ -146,7 +146,7 @@ export interface AddressFields {
   detailAddress: string;
   /** 1 for the default address, else 0. */
   isDefault: 0 | 1;
-  /** The code of the area chosen in the city picker. */
+  /** The code of the city chosen in the city picker (not the area's). */
   cityId: string;
 }
 
