@@ -1,18 +1,17 @@
 // The address book against the fake server: what a reply does to the shown list, the limit of 20,
 // the two modes and what the book hands back.
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { renderApp, type AppHarness } from '../../../base/testing';
 import { BaseCommon } from '../../../base/common/BaseCommon';
 import { MyError } from '../../../network/MyError';
 import type { AddressListModelObject } from '../../../network/model/address_list_model_entity';
 import { toastStore } from '../../../platform/ToastHost';
 import { installFakeRequestUtil, type FakeRequestUtil } from '../../../test/fakeRequestUtil';
+import { renderHost, type HostHarness } from '../../../test/HostPage';
 import { RefreshEvent, TestEventBus } from '../../../utils/bus/TestEventBus';
-import { Screens } from '../../Screens';
 import { MyAddressPage, type MyAddressPageProps, type ReceiverInfo } from './MyAddressPage';
 
 let api: FakeRequestUtil;
-let app: AppHarness;
+let app: HostHarness;
 
 function address(id: number, over: Partial<AddressListModelObject> = {}): Partial<AddressListModelObject> {
   return {
@@ -45,10 +44,8 @@ afterEach(() => {
 
 /** Opens the book above an empty first page, as its callers do; resolves with what it closes with. */
 async function openBook(props: MyAddressPageProps = {}): Promise<{ closed: Promise<ReceiverInfo | undefined> }> {
-  app = await renderApp(<div />);
-  const context = { navigator: app.navigator, routeKey: app.navigator.routes[0].key };
-  await Screens.MyAddressPage.load();
-  const closed = BaseCommon.openPage<ReceiverInfo>(context, <MyAddressPage {...props} />);
+  app = await renderHost();
+  const closed = BaseCommon.openPage<ReceiverInfo>(app.host, <MyAddressPage {...props} />);
   await app.settle();
   return { closed };
 }
