@@ -466,7 +466,7 @@ describe("an order's road", () => {
         )
       ).object as OrderRow[];
     expect((await page(1)).map((o) => o.id)).toEqual([3001, 3002, 3003, 3004, 3005]);
-    expect((await page(2)).map((o) => o.id)).toEqual([3006, 3007]);
+    expect((await page(2)).map((o) => o.id)).toEqual([3006, 3007, 3050]);
     expect(await page(3)).toEqual([]);
     expect((await page(1, 'WaitPay')).map((o) => o.statusDesc)).toEqual(['待付款']);
   });
