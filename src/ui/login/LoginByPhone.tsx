@@ -8,12 +8,11 @@ import { BaseCommon } from '../../base/common/BaseCommon';
 import { ShowLoadingIntercept } from '../../network/intercept/showloading_intercept';
 import { RequestUtil } from '../../network/RequestUtil';
 import { showToast } from '../../platform/ToastHost';
-import { LocalImageSelector } from '../../utils/LocalImageSelecter';
 import { SubmitGuard } from '../../utils/SubmitGuard';
 import { Screens } from '../Screens';
-import { FORM_HINT_STYLE, FORM_TEXT_STYLE } from './widget/FormStyles';
+import { CodeButton, FormRow, SignInHeader } from './widget/FormRow';
 import { SignInRecord } from './SignInRecord';
-import { InputWidget, TextEditingController } from './widget/InputWidget';
+import { TextEditingController } from './widget/InputWidget';
 import { ResendCountdown } from './widget/ResendCountdown';
 import { SeparatorWidget } from './widget/SeparatorWidget';
 import './login_main.css';
@@ -118,65 +117,38 @@ export class LoginByPhoneState extends BaseWidgetState {
 
   // -- builders ---------------------------------------------------------------------------------
 
-  private _sendButton(): ReactNode {
-    if (this.countdown.counting) {
-      return (
-        <span className="vo-login__countdown" role="timer">
-          {this.countdown.text}
-        </span>
-      );
-    }
-    return (
-      <button type="button" className="vo-login__send" onClick={() => this._getCaptchaCode()}>
-        发送验证码
-      </button>
-    );
-  }
-
   buildWidget(): ReactNode {
     return (
       <div className="vo-login">
-        <div className="vo-login__header">
-          <span className="vo-login__header-title">登录</span>
-          <button type="button" className="vo-login__header-action" onClick={() => this.clickRegister()}>
-            注册
-          </button>
-        </div>
-        <div className="vo-login__logo">
-          {LocalImageSelector.getImage('ic_launcher', { imageWidth: 80, imageHeight: 80, alt: 'VelmoraOrvanta' })}
-        </div>
-        <div className="vo-login__row">
-          <label className="vo-login__label" htmlFor="vo-sms-phone">
-            {this.getText('phone')}
-          </label>
-          <InputWidget
-            id="vo-sms-phone"
-            controller={this.phoneController}
-            hintText="请输入手机号"
-            hintStyle={FORM_HINT_STYLE}
-            textStyle={FORM_TEXT_STYLE}
-            textInputType="phone"
-            autoComplete="tel"
-          />
-          {this._sendButton()}
-        </div>
+        <SignInHeader onRegister={() => this.clickRegister()} />
+        <FormRow
+          id="vo-sms-phone"
+          look="login"
+          label={this.getText('phone')}
+          controller={this.phoneController}
+          hint="请输入手机号"
+          kind="phone"
+          end={
+            <CodeButton
+              countdown={this.countdown}
+              text="发送验证码"
+              onTap={() => this._getCaptchaCode()}
+              className="vo-login__send"
+              countdownClassName="vo-login__countdown"
+            />
+          }
+        />
         <div className="vo-login__gap-10" />
         <SeparatorWidget />
         <div className="vo-login__gap-10" />
-        <div className="vo-login__row">
-          <label className="vo-login__label" htmlFor="vo-sms-code">
-            {this.getText('captcha')}
-          </label>
-          <InputWidget
-            id="vo-sms-code"
-            controller={this.codeController}
-            hintText="请输入验证码"
-            hintStyle={FORM_HINT_STYLE}
-            textStyle={FORM_TEXT_STYLE}
-            textInputType="visiblePassword"
-            autoComplete="one-time-code"
-          />
-        </div>
+        <FormRow
+          id="vo-sms-code"
+          look="login"
+          label={this.getText('captcha')}
+          controller={this.codeController}
+          hint="请输入验证码"
+          kind="code"
+        />
         <SeparatorWidget />
         <button type="button" className="vo-login__submit" onClick={() => this.clickLogin()}>
           {this.getText('login')}

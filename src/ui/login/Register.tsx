@@ -11,8 +11,8 @@ import { AppColors } from '../../res/colors';
 import { SubmitGuard } from '../../utils/SubmitGuard';
 import { Screens } from '../Screens';
 import { MyCheckbox } from '../widgets/MyCheckbox';
-import { FORM_HINT_STYLE, FORM_TEXT_STYLE } from './widget/FormStyles';
-import { InputWidget, TextEditingController, digitsOnly } from './widget/InputWidget';
+import { CodeButton, FormRow } from './widget/FormRow';
+import { TextEditingController } from './widget/InputWidget';
 import { ResendCountdown } from './widget/ResendCountdown';
 import { SeparatorWidget } from './widget/SeparatorWidget';
 import './account_form.css';
@@ -144,61 +144,34 @@ export class RegisterState extends BaseWidgetState<object, RegisterData> {
 
   // -- builders ---------------------------------------------------------------------------------
 
-  private _row(id: string, label: string, controller: TextEditingController, hint: string, extra?: Partial<{
-    end: ReactNode;
-    digits: boolean;
-    phone: boolean;
-  }>): ReactNode {
-    return (
-      <div className="vo-account-form__row">
-        <label className="vo-account-form__label" htmlFor={id}>
-          {label}
-        </label>
-        <InputWidget
-          id={id}
-          controller={controller}
-          hintText={hint}
-          hintStyle={FORM_HINT_STYLE}
-          textStyle={FORM_TEXT_STYLE}
-          textInputType={extra?.phone ? 'phone' : extra?.digits ? 'number' : 'text'}
-          inputFormatters={extra?.digits ? [digitsOnly] : undefined}
-          autoComplete={extra?.phone ? 'tel' : extra?.digits ? 'one-time-code' : undefined}
-        />
-        {extra?.end}
-      </div>
-    );
-  }
-
-  private _codeLink(): ReactNode {
-    if (this.countdown.counting) {
-      return (
-        <span className="vo-account-form__countdown" role="timer">
-          {this.countdown.text}
-        </span>
-      );
-    }
-    return (
-      <button type="button" className="vo-account-form__code-link" onClick={() => this._getCaptchaCode()}>
-        获取验证码
-      </button>
-    );
-  }
-
   buildWidget(): ReactNode {
     return (
       <div className="vo-account-form" style={{ height: this.getBodyHeight() }}>
-        {this._row('vo-register-phone', this.getText('phone'), this.phoneController, '请输入手机号', {
-          phone: true,
-          end: this._codeLink(),
-        })}
+        <FormRow
+          id="vo-register-phone"
+          look="card"
+          label={this.getText('phone')}
+          controller={this.phoneController}
+          hint="请输入手机号"
+          kind="phone"
+          end={
+            <CodeButton
+              countdown={this.countdown}
+              text="获取验证码"
+              onTap={() => this._getCaptchaCode()}
+              className="vo-account-form__code-link"
+              countdownClassName="vo-account-form__countdown"
+            />
+          }
+        />
         <SeparatorWidget />
-        {this._row('vo-register-code', this.getText('captcha'), this.codeController, '请输入验证码', { digits: true })}
+        <FormRow id="vo-register-code" look="card" label={this.getText('captcha')} controller={this.codeController} hint="请输入验证码" kind="digits" />
         <div className="vo-account-form__gap" />
-        {this._row('vo-register-company', '企业名称', this.companyController, '请输入企业名称')}
+        <FormRow id="vo-register-company" look="card" label="企业名称" controller={this.companyController} hint="请输入企业名称" />
         <SeparatorWidget />
-        {this._row('vo-register-person', '联系人姓名', this.personController, '请输入姓名')}
+        <FormRow id="vo-register-person" look="card" label="联系人姓名" controller={this.personController} hint="请输入姓名" />
         <SeparatorWidget />
-        {this._row('vo-register-contact', '联系人方式', this.contactController, '请输入企业联系方式')}
+        <FormRow id="vo-register-contact" look="card" label="联系人方式" controller={this.contactController} hint="请输入企业联系方式" />
         <button type="button" className="vo-account-form__submit" onClick={() => this._clickRegister()}>
           注册
         </button>

@@ -6,8 +6,9 @@ import { BaseWidget, BaseWidgetState } from '../../base/BaseWidget';
 import { showToast } from '../../platform/ToastHost';
 import { AppColors } from '../../res/colors';
 import { Screens } from '../Screens';
-import { FORM_HINT_STYLE, FORM_TEXT_STYLE, NOT_AVAILABLE_TOAST } from './widget/FormStyles';
-import { InputWidget, TextEditingController, digitsOnly } from './widget/InputWidget';
+import { NOT_AVAILABLE_TOAST } from './widget/FormStyles';
+import { CodeButton, FormRow } from './widget/FormRow';
+import { TextEditingController } from './widget/InputWidget';
 import { SeparatorWidget } from './widget/SeparatorWidget';
 import './account_form.css';
 
@@ -53,39 +54,33 @@ export class ForgetAndRegisterState extends BaseWidgetState {
   buildWidget(): ReactNode {
     return (
       <div className="vo-account-form" style={{ height: this.getBodyHeight() }}>
-        <div className="vo-account-form__row">
-          <label className="vo-account-form__label vo-account-form__label--narrow" htmlFor="vo-forget-phone">
-            {this.getText('phone')}
-          </label>
-          <InputWidget
-            id="vo-forget-phone"
-            controller={this.phoneController}
-            hintText="请输入手机号"
-            hintStyle={FORM_HINT_STYLE}
-            textStyle={FORM_TEXT_STYLE}
-            textInputType="phone"
-            autoComplete="tel"
-          />
-          <button type="button" className="vo-account-form__code-link" onClick={() => this._getCaptchaCode()}>
-            获取验证码
-          </button>
-        </div>
+        <FormRow
+          id="vo-forget-phone"
+          look="card"
+          narrow
+          label={this.getText('phone')}
+          controller={this.phoneController}
+          hint="请输入手机号"
+          kind="phone"
+          end={
+            <CodeButton
+              text="获取验证码"
+              onTap={() => this._getCaptchaCode()}
+              className="vo-account-form__code-link"
+              countdownClassName="vo-account-form__countdown"
+            />
+          }
+        />
         <SeparatorWidget />
-        <div className="vo-account-form__row">
-          <label className="vo-account-form__label vo-account-form__label--narrow" htmlFor="vo-forget-code">
-            {this.getText('captcha')}
-          </label>
-          <InputWidget
-            id="vo-forget-code"
-            controller={this.codeController}
-            hintText="请输入验证码"
-            hintStyle={FORM_HINT_STYLE}
-            textStyle={FORM_TEXT_STYLE}
-            textInputType="number"
-            inputFormatters={[digitsOnly]}
-            autoComplete="one-time-code"
-          />
-        </div>
+        <FormRow
+          id="vo-forget-code"
+          look="card"
+          narrow
+          label={this.getText('captcha')}
+          controller={this.codeController}
+          hint="请输入验证码"
+          kind="digits"
+        />
       </div>
     );
   }

@@ -12,8 +12,8 @@ import { LocalImageSelector } from '../../utils/LocalImageSelecter';
 import { Screens } from '../Screens';
 import { SubmitGuard } from '../../utils/SubmitGuard';
 import { SignInRecord } from './SignInRecord';
-import { FORM_HINT_STYLE, FORM_TEXT_STYLE } from './widget/FormStyles';
-import { InputWidget, TextEditingController } from './widget/InputWidget';
+import { FormRow, SignInHeader } from './widget/FormRow';
+import { TextEditingController } from './widget/InputWidget';
 import { PasswordField } from './widget/PasswordField';
 import { SeparatorWidget } from './widget/SeparatorWidget';
 import './login_main.css';
@@ -100,37 +100,6 @@ export class LoginMainState extends BaseWidgetState<object, LoginMainData> {
 
   // -- builders ---------------------------------------------------------------------------------
 
-  private _header(): ReactNode {
-    return (
-      <div className="vo-login__header">
-        <span className="vo-login__header-title">登录</span>
-        <button type="button" className="vo-login__header-action" onClick={() => this.clickRegister()}>
-          注册
-        </button>
-      </div>
-    );
-  }
-
-  private _phoneRow(): ReactNode {
-    return (
-      <div className="vo-login__row">
-        <label className="vo-login__label" htmlFor="vo-login-phone">
-          {this.getText('phone')}
-        </label>
-        <InputWidget
-          id="vo-login-phone"
-          controller={this.phoneController}
-          hintText="请输入手机号"
-          hintStyle={FORM_HINT_STYLE}
-          textStyle={FORM_TEXT_STYLE}
-          textInputType="phone"
-          autoComplete="username"
-          onChanged={() => undefined}
-        />
-      </div>
-    );
-  }
-
   private _passwordRow(): ReactNode {
     const hidden = this.state.hidePassword;
     return (
@@ -155,9 +124,16 @@ export class LoginMainState extends BaseWidgetState<object, LoginMainData> {
   buildWidget(): ReactNode {
     return (
       <div className="vo-login">
-        {this._header()}
-        <div className="vo-login__logo">{LocalImageSelector.getImage('ic_launcher', { imageWidth: 80, imageHeight: 80, alt: 'VelmoraOrvanta' })}</div>
-        {this._phoneRow()}
+        <SignInHeader onRegister={() => this.clickRegister()} />
+        <FormRow
+          id="vo-login-phone"
+          look="login"
+          label={this.getText('phone')}
+          controller={this.phoneController}
+          hint="请输入手机号"
+          kind="phone"
+          autoComplete="username"
+        />
         <div className="vo-login__gap-10" />
         <SeparatorWidget />
         <div className="vo-login__gap-10" />
