@@ -760,6 +760,52 @@ describe('the catalogue', () => {
     expect(values.length).toBe(6);
   });
 
+  it.each([
+    ['Time', 'id'],
+    ['SaleAmount', 'saleAmount'],
+    ['Price', 'markerPrice'],
+    ['Comments', 'comments'],
+  ] as const)('orders a guest\'s search by %s both ways, keeping the keyword', async (sort, key) => {
+    const search = async (dir: string) =>
+      (
+        (
+          await demo.postJson('product/productList.json', [
+            ['pageNumber', '1'],
+            ['pageSize', '50'],
+            ['sort', sort],
+            ['dir', dir],
+            ['titlelike', '纸'],
+          ])
+        ).object as { productList: Record<string, number>[] }
+      ).productList;
+    const ascending = await search('ASC');
+    const descending = await search('DESC');
+    const values = (list: Record<string, number>[]) => list.map((p) => p[key]);
+    expect(values(ascending)).toEqual([...values(ascending)].sort((a, b) => a - b));
+    expect(values(descending)).toEqual([...values(descending)].sort((a, b) => b - a));
+    expect(ascending.map((p) => p.id).sort()).toEqual(descending.map((p) => p.id).sort());
+    expect(new Set(values(ascending)).size).toBeGreaterThan(1);
+    expect(ascending.length).toBeGreaterThan(2);
+  });
+
+  it('keeps a category without groups out of the home feed, but lists it as a category', async () => {
+    const firsts = (await demo.postJson('product/producCategory.json')).object as { id: number; name: string }[];
+    expect(firsts.at(-1)).toEqual({ id: 7, name: '节日礼品' });
+    expect((await demo.postJson('product/categoryProductList.json', [['parentId', '7']])).object).toEqual([]);
+    const sections = [];
+    for (let n = 1; n <= 3; n++) {
+      const page = (
+        await demo.postJson('product/homePageCategory.json', [
+          ['pageNumber', String(n)],
+          ['pageSize', '2'],
+        ])
+      ).object as { productList: { name: string }[] };
+      sections.push(...page.productList.map((s) => s.name));
+    }
+    expect(sections).not.toContain('节日礼品');
+    expect(sections).toHaveLength(6);
+  });
+
   it('opens a guarantee as a product that is not for sale', async () => {
     const detail = (await demo.postJson('product/detail.json', [['id', '902']])).object as {
       productDetail: { name: string; specificationList: unknown[] };

@@ -94,6 +94,20 @@ const icons: Icon[] = [
       <path d="M27 46 L40 59 L64 33" fill="none" stroke="#ffffff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`,
   },
   {
+    // The price arrow of the sort bar while the price order is "DESC".
+    name: 'icon_up',
+    width: 10,
+    height: 14,
+    svg: `<path d="M5 2.5 L8.5 7.5 H1.5 Z" fill="${RED}"/><path d="M5 11.5 L8.5 8.5 H1.5 Z" fill="#c8c8c8" transform="translate(0 1)"/>`,
+  },
+  {
+    // The price arrow of the sort bar while the price order is "ASC".
+    name: 'down',
+    width: 10,
+    height: 14,
+    svg: `<path d="M5 1.5 L8.5 5.5 H1.5 Z" fill="#c8c8c8"/><path d="M5 12 L8.5 7 H1.5 Z" fill="${RED}"/>`,
+  },
+  {
     name: 'icon_vip',
     width: 36,
     height: 20,

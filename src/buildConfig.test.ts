@@ -31,6 +31,18 @@ describe('build settings', () => {
     else expect(read().apiBaseUrl).not.toMatch(/\/$/);
   });
 
+  it.each([
+    ['', ''],
+    ['https://cdn.example.com/banner.png', 'https://cdn.example.com/banner.png'],
+    ['http://127.0.0.1/b.png', 'http://127.0.0.1/b.png'],
+    ['javascript:alert(1)', null],
+    ['banner.png', null],
+  ])('topic banner placeholder %j', (value, expected) => {
+    const read = () => readBuildConfig({ ...complete, VITE_TOPIC_BANNER_PLACEHOLDER: value });
+    if (expected === null) expect(read).toThrow(/VITE_TOPIC_BANNER_PLACEHOLDER must be an http\(s\) address or empty/);
+    else expect(read().topicBannerPlaceholder).toBe(expected);
+  });
+
   it('names every missing or malformed setting at once', () => {
     expect(() => readBuildConfig({ VITE_CONNECT_TIMEOUT_MS: 'soon' }, 'http://127.0.0.1')).toThrow(
       /VITE_CONNECT_TIMEOUT_MS.*VITE_CHAT_APP_KEY is missing.*VITE_SERVICE_PHONE is missing/,

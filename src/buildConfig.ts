@@ -14,6 +14,8 @@ export interface BuildConfig {
   wechatUniversalLink: string;
   servicePhone: string;
   splashMs: number;
+  /** The topic page's banner until its topic arrives: an http(s) address, or empty for the face icon. */
+  topicBannerPlaceholder: string;
   appVersion: string;
   production: boolean;
 }
@@ -47,6 +49,18 @@ export function readBuildConfig(env: Env, origin: string = pageOrigin()): BuildC
     }
     return n;
   };
+  const httpAddress = (name: string): string => {
+    const s = text(name, false);
+    if (!s) return '';
+    try {
+      const url = new URL(s);
+      if (url.protocol === 'http:' || url.protocol === 'https:') return url.href;
+    } catch {
+      // named below
+    }
+    problems.push(`${name} must be an http(s) address or empty`);
+    return '';
+  };
   const production = env.PROD === true;
   let apiBaseUrl = text('VITE_API_BASE_URL', false).replace(/\/+$/, '') || origin;
   try {
@@ -70,6 +84,7 @@ export function readBuildConfig(env: Env, origin: string = pageOrigin()): BuildC
     wechatUniversalLink: text('VITE_WECHAT_UNIVERSAL_LINK'),
     servicePhone: text('VITE_SERVICE_PHONE'),
     splashMs: millis('VITE_SPLASH_MS', 5000),
+    topicBannerPlaceholder: httpAddress('VITE_TOPIC_BANNER_PLACEHOLDER'),
     appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '1.0.0',
     production,
   };

@@ -291,7 +291,10 @@ export const productRoutes: RouteTable = {
   'product/homePageCategory.json': (ctx) => {
     const pageNumber = Math.max(1, ctx.req.int('pageNumber') ?? 1);
     const pageSize = Math.min(20, Math.max(1, ctx.req.int('pageSize') ?? 2));
-    const sections = catalogue.categories.slice((pageNumber - 1) * pageSize, pageNumber * pageSize);
+    // A first-level category without groups has no products to show: the home feed leaves it out.
+    const sections = catalogue.categories
+      .filter((c) => c.children.length > 0)
+      .slice((pageNumber - 1) * pageSize, pageNumber * pageSize);
     if (sections.length === 0) return ok(null, '没有更多内容了');
     const user = optionalUser(ctx);
     return ok({

@@ -244,9 +244,9 @@ describe('the feed', () => {
     const root = await start();
     const banner = within(root).getByRole('button', { name: '专题' });
     expect(banner.querySelector('img')?.getAttribute('src')).toBe('http://img.test/topic9.png');
-    const subject = await tapToOpen(banner, 'SubjectPage');
-    const topic = subject.querySelector('[data-topic-id]');
-    expect(topic?.getAttribute('data-topic-id')).toBe('9');
+    await tapToOpen(banner, 'SubjectPage');
+    // The topic page asks for the topic it was opened with.
+    expect(api.lastCall('getSpecialDetail').field('id')).toBe('9');
   });
 
   it('fills only as many hot places as there are items, and a sale without an end keeps "00"', async () => {
@@ -409,7 +409,8 @@ describe('opening pages', () => {
     expect(shownPages()).toBe(1);
     const results = await tapToOpen(within(root).getAllByRole('button', { name: '查看更多' })[1], 'SearchResultPage');
     expect(results?.querySelector('h1')?.textContent).toBe('分类2');
-    expect(results?.querySelector('[data-category-id]')?.getAttribute('data-category-id')).toBe('2');
+    // The results ask for the category they were opened with.
+    expect(api.lastCall('searchProduct').field('categoryId')).toBe('2');
   });
 
   it('does not load again when a page above it closes', async () => {
