@@ -2,13 +2,19 @@
 // from the home pill to a product, the history and hot chips, a guest's search, category results,
 // the topic from the home banner and the category tab by tap and by swipe.
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { browserBack, DEMO_ACCOUNTS, dialog, noLayers, requestsTo, screenshot, signInToken, toast, visiblePage } from './helpers';
+import {
+  browserBack,
+  DEMO_ACCOUNTS,
+  dialog,
+  type DemoAccount,
+  noLayers,
+  requestsTo,
+  screenshot,
+  startApp,
+  toast,
+  visiblePage,
+} from './helpers';
 
-const VERSION = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string })
-  .version;
-const SPLASH_MS = 5000;
-const STORE = 'CapacitorStorage.';
 const SEARCH = 'product/productList.json';
 const GROUPS = 'product/categoryProductList.json';
 
@@ -16,20 +22,9 @@ test.beforeEach(async ({ request }) => {
   await request.post('/demo-control/reset');
 });
 
-/** Starts the app (with these stored values) and skips the splash; resolves with the home tab. */
-async function startHome(page: Page, extra: Record<string, string> = {}): Promise<Locator> {
-  await page.addInitScript(
-    ({ prefix, entries }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of entries) localStorage.setItem(prefix + key, JSON.stringify(value));
-    },
-    { prefix: STORE, entries: Object.entries({ version: VERSION, ...extra }) },
-  );
-  await page.clock.install();
-  await page.goto('/');
-  await expect(page.locator('[data-page="LaunchPage"] .vo-launch__splash')).toBeVisible();
-  await page.clock.fastForward(SPLASH_MS);
+/** Starts the app (signed in as `account`, if given) and resolves with the home tab once its feed shows. */
+async function startHome(page: Page, account?: DemoAccount): Promise<Locator> {
+  await startApp(page, { account });
   const home = visiblePage(page, 'HomePage');
   await expect(home.locator('.vo-home-section').first()).toBeVisible();
   return home;
@@ -62,8 +57,7 @@ test.describe('search', () => {
     page,
     request,
   }) => {
-    const token = await signInToken(request, DEMO_ACCOUNTS.distributor);
-    const home = await startHome(page, { token });
+    const home = await startHome(page, DEMO_ACCOUNTS.distributor);
     await home.getByRole('button', { name: '搜索' }).click();
     const search = visiblePage(page, 'SearchPage');
     await expect(search.getByRole('region', { name: '热门搜索' }).locator('.vo-search__chip').first()).toBeVisible();

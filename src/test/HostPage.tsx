@@ -3,8 +3,10 @@
 //
 //     const app = await renderHost((context) => <button onClick={() => open(context)}>打开</button>);
 //     await BaseCommon.openPage(app.host, <GoodDetailsPage … />);
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { act } from '@testing-library/react';
 import { BaseWidget, BaseWidgetState } from '../base/BaseWidget';
+import { BaseCommon } from '../base/common/BaseCommon';
 import type { PageContextValue } from '../base/PageContext';
 import { renderApp, type AppHarness } from '../base/testing';
 
@@ -45,4 +47,22 @@ export async function renderHost(body?: (context: PageContextValue) => ReactNode
   const app = await renderApp(<HostPage body={body} onContext={(context) => (host = context)} />);
   if (!host) throw new Error('the host page was not built');
   return Object.assign(app, { host });
+}
+
+export interface AboveHarness extends HostHarness {
+  /** Opens another page above the host page (say, after the one under test has closed). */
+  open: (element: ReactElement) => Promise<void>;
+}
+
+/** Mounts a host page and opens `element` above it, so back closes it like any page. */
+export async function renderAbove(element: ReactElement): Promise<AboveHarness> {
+  const app = await renderHost();
+  const open = async (next: ReactElement) => {
+    await act(async () => {
+      void BaseCommon.openPage(app.host, next);
+    });
+    await app.settle();
+  };
+  await open(element);
+  return Object.assign(app, { open });
 }

@@ -4,7 +4,7 @@ import { MyError } from '../../network/MyError';
 import { showToast, toastStore } from '../../platform/ToastHost';
 import { MemoryDeviceStore } from '../../test/fakes/MemoryDeviceStore';
 import { installFakeRequestUtil, type FakeRequestUtil } from '../../test/fakeRequestUtil';
-import { openAbove, type AboveHarness } from '../../test/openAbove';
+import { renderAbove, type AboveHarness } from '../../test/HostPage';
 import { LocalStorage, StorageKeys } from '../../utils/LocalStorage';
 import { SearchPage } from './SearchPage';
 
@@ -26,7 +26,7 @@ beforeEach(async () => {
 afterEach(() => api.uninstall());
 
 async function start(): Promise<HTMLElement> {
-  app = await openAbove(<SearchPage />);
+  app = await renderAbove(<SearchPage />);
   return page();
 }
 

@@ -4,7 +4,7 @@ import { MyError } from '../../network/MyError';
 import { showToast } from '../../platform/ToastHost';
 import { MemoryDeviceStore } from '../../test/fakes/MemoryDeviceStore';
 import { installFakeRequestUtil, type FakeRequestUtil } from '../../test/fakeRequestUtil';
-import { openAbove, type AboveHarness } from '../../test/openAbove';
+import { renderAbove, type AboveHarness } from '../../test/HostPage';
 import { LocalStorage, StorageKeys } from '../../utils/LocalStorage';
 import { SearchResultPage, type SearchResultPageProps } from './SearchResultPage';
 
@@ -32,7 +32,7 @@ afterEach(() => api.uninstall());
 
 async function start(props: SearchResultPageProps): Promise<HTMLElement> {
   if (mounted) await app.open(<SearchResultPage {...props} />);
-  else app = await openAbove(<SearchResultPage {...props} />);
+  else app = await renderAbove(<SearchResultPage {...props} />);
   mounted = true;
   return page();
 }

@@ -4,7 +4,7 @@ import { MyError } from '../../network/MyError';
 import { showToast } from '../../platform/ToastHost';
 import { MemoryDeviceStore } from '../../test/fakes/MemoryDeviceStore';
 import { installFakeRequestUtil, type FakeRequestUtil } from '../../test/fakeRequestUtil';
-import { openAbove, type AboveHarness } from '../../test/openAbove';
+import { renderAbove, type AboveHarness } from '../../test/HostPage';
 import { LocalStorage, StorageKeys } from '../../utils/LocalStorage';
 import { SubjectPage, SubjectPageState } from './SubjectPage';
 
@@ -58,7 +58,7 @@ describe('the topic page', () => {
   it('shows the banner, the coupon cards with their texts, and the goods tiles with the stored tier', async () => {
     LocalStorage.save(StorageKeys.userFlag, '经销商');
     api.answer('getSpecialDetail', topic('http://img.test/t1.png', [coupon(1), coupon(2, { limitAmount: null, typeDesc: null })], [good(5), good(6)]));
-    app = await openAbove(<SubjectPage id={1} />);
+    app = await renderAbove(<SubjectPage id={1} />);
     expect(api.lastCall('getSpecialDetail').field('id')).toBe('1');
     expect(within(page()).getByRole('heading', { name: '分类名称' })).toBeTruthy();
     expect(banner()).toBe('http://img.test/t1.png');
@@ -72,7 +72,7 @@ describe('the topic page', () => {
 
   it('with coupons and no goods shows nothing below the cards; a reply without lists keeps the banner', async () => {
     api.answer('getSpecialDetail', topic('http://img.test/t1.png', [coupon(1)], []));
-    app = await openAbove(<SubjectPage id={1} />);
+    app = await renderAbove(<SubjectPage id={1} />);
     expect(page().querySelector('.vo-subject__grid')).toBeNull();
     expect(coupons()).toHaveLength(1);
     api.answer('getSpecialDetail', envelope({ special: {}, spicialDiscounts: null, goods: null }));
@@ -84,7 +84,7 @@ describe('the topic page', () => {
 
   it('shares the banner of the last topic loaded, but a reply after its page closed changes nothing', async () => {
     api.hold('getSpecialDetail');
-    app = await openAbove(<SubjectPage id={1} />);
+    app = await renderAbove(<SubjectPage id={1} />);
     // Before any topic reply: the build's placeholder (empty: the face icon).
     expect(page().querySelector('.vo-netimage--empty')).not.toBeNull();
     await act(async () => api.lastCall('getSpecialDetail').answer(topic('http://img.test/t1.png', [], [])));
@@ -105,7 +105,7 @@ describe('the topic page', () => {
   it('reloads the topic each time it comes on top; a failure keeps what is shown; the tier refresh only with a token', async () => {
     api.answer('getSpecialDetail', topic('http://img.test/t1.png', [coupon(1)], [good(5)]));
     api.answer('getProductDetail', envelope(null));
-    app = await openAbove(<SubjectPage id={1} />);
+    app = await renderAbove(<SubjectPage id={1} />);
     expect(api.callsOf('getUserAuthStatus')).toHaveLength(0);
     LocalStorage.save(StorageKeys.token, 'tok');
     LocalStorage.save(StorageKeys.userFlag, '核心经销商');
