@@ -1,0 +1,189 @@
+// Sending one request and reading its reply's body text, bounded by two time-outs, and what a
+// failure of the transport means for the caller.
+//
+// axios has a single `timeout`, so both are realised here with timers and an `AbortController`. The
+// connect time-out bounds the wait for the reply's head once the request is sent; the receive
+// time-out bounds every silence while the reply's body arrives. Requests go through axios's fetch
+// adapter with a streamed reply, which resolves at the head. Uploads go through the XHR adapter
+// (Node's HTTP adapter outside a browser), whose upload progress tells when the body has left, so
+// that a slow upload is never cut off while it is being sent.
+import axios, { AxiosError, type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig } from 'axios';
+import { MyError } from './MyError';
+
+/** The two time-outs of a request, in milliseconds. */
+export interface TimeOuts {
+  /** Wait for the reply to start once the request is sent. */
+  connectMs: number;
+  /** Longest silence while the reply arrives. */
+  receiveMs: number;
+}
+
+
+export type TransportFailureKind = 'cancelled' | 'connectTimeout' | 'receiveTimeout' | 'badResponse' | 'other';
+
+export class TransportError extends Error {
+  override name = 'TransportError';
+
+  constructor(
+    readonly kind: TransportFailureKind,
+    message: string,
+    /** The HTTP status of a rejected reply. */
+    readonly status?: number,
+  ) {
+    super(message);
+  }
+}
+
+/** An error's message for the log and for `MyError`. */
+export function describe(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
+function toTransportError(error: unknown, fired: TransportFailureKind | null): TransportError {
+  if (error instanceof TransportError) return error;
+  if (fired) return new TransportError(fired, fired === 'connectTimeout' ? 'connect time-out' : 'receive time-out');
+  if (axios.isCancel(error)) return new TransportError('cancelled', describe(error));
+  if (error instanceof AxiosError && error.response && error.response.status >= 100) {
+    return new TransportError('badResponse', describe(error), error.response.status);
+  }
+  return new TransportError('other', describe(error));
+}
+
+/** The failure table of the client: what a transport failure means for the caller. */
+export function transportFailureToMyError(error: TransportError): MyError {
+  switch (error.kind) {
+    case 'connectTimeout':
+    case 'receiveTimeout':
+      return new MyError(400, '连接超时');
+    case 'badResponse':
+      return new MyError(error.status ?? 400, error.message);
+    default:
+      return new MyError(400, error.message);
+  }
+}
+
+/** One timer at a time; when it fires it remembers why and aborts the request. */
+class Watchdog {
+  fired: TransportFailureKind | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private listeners: Array<() => void> = [];
+
+  constructor(private readonly controller: AbortController) {}
+
+  arm(ms: number, kind: 'connectTimeout' | 'receiveTimeout'): void {
+    if (this.fired) return;
+    this.stop();
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.fired = kind;
+      this.controller.abort();
+      for (const listener of this.listeners) listener();
+    }, ms);
+  }
+
+  onFire(listener: () => void): void {
+    this.listeners.push(listener);
+  }
+
+  stop(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+function discardBody(error: unknown): void {
+  if (!(error instanceof AxiosError)) return;
+  const body: unknown = error.response?.data;
+  if (body && typeof (body as ReadableStream).cancel === 'function') {
+    (body as ReadableStream).cancel().catch(() => {});
+  }
+}
+
+async function readText(body: unknown, watchdog: Watchdog, receiveMs: number): Promise<string> {
+  if (typeof body === 'string') return body;
+  if (!body || typeof (body as ReadableStream).getReader !== 'function') return '';
+  const reader = (body as ReadableStream<Uint8Array>).getReader();
+  const stalled = new Promise<never>((_, reject) => {
+    watchdog.onFire(() => reject(new TransportError('receiveTimeout', 'receive time-out')));
+  });
+  stalled.catch(() => {});
+  const decoder = new TextDecoder('utf-8');
+  let text = '';
+  try {
+    watchdog.arm(receiveMs, 'receiveTimeout');
+    for (;;) {
+      const chunk = await Promise.race([reader.read(), stalled]);
+      if (chunk.done) break;
+      text += decoder.decode(chunk.value, { stream: true });
+      watchdog.arm(receiveMs, 'receiveTimeout');
+    }
+    return text + decoder.decode();
+  } catch (error) {
+    reader.cancel().catch(() => {});
+    throw error;
+  }
+}
+
+/** Sends one request and answers the reply's body text, or fails with a `TransportError`. */
+export async function exchange(client: AxiosInstance, config: AxiosRequestConfig, timeouts: TimeOuts): Promise<string> {
+  const { connectMs, receiveMs } = timeouts;
+  const controller = new AbortController();
+  const watchdog = new Watchdog(controller);
+  watchdog.arm(connectMs, 'connectTimeout');
+  try {
+    const response = await client.request<unknown>({
+      ...config,
+      // Leaves the boundary to fetch (outside a browser axios would otherwise label the form
+      // as URL-encoded).
+      headers: config.data instanceof FormData ? { 'Content-Type': 'multipart/form-data' } : undefined,
+      adapter: 'fetch',
+      responseType: 'stream',
+      timeout: 0,
+      signal: controller.signal,
+      transformResponse: [(data: unknown) => data],
+    });
+    return await readText(response.data, watchdog, receiveMs);
+  } catch (error) {
+    discardBody(error);
+    throw toTransportError(error, watchdog.fired);
+  } finally {
+    watchdog.stop();
+  }
+}
+
+/**
+ * Sends an upload. The connect time-out starts again with every piece of the body that leaves, so
+ * only a stalled upload or a server that does not start its reply runs into it.
+ */
+export async function exchangeUpload(client: AxiosInstance, config: AxiosRequestConfig, timeouts: TimeOuts): Promise<string> {
+  const { connectMs, receiveMs } = timeouts;
+  const controller = new AbortController();
+  const watchdog = new Watchdog(controller);
+  let receiving = false;
+  watchdog.arm(connectMs, 'connectTimeout');
+  try {
+    const response = await client.request<unknown>({
+      ...config,
+      adapter: ['xhr', 'http'],
+      responseType: 'text',
+      responseEncoding: 'utf8',
+      proxy: false,
+      timeout: 0,
+      signal: controller.signal,
+      transformResponse: [(data: unknown) => data],
+      onUploadProgress: () => {
+        if (!receiving) watchdog.arm(connectMs, 'connectTimeout');
+      },
+      onDownloadProgress: (_event: AxiosProgressEvent) => {
+        receiving = true;
+        watchdog.arm(receiveMs, 'receiveTimeout');
+      },
+    });
+    return typeof response.data === 'string' ? response.data : String(response.data ?? '');
+  } catch (error) {
+    throw toTransportError(error, watchdog.fired);
+  } finally {
+    watchdog.stop();
+  }
+}
