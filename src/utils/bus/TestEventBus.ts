@@ -1,56 +1,30 @@
 // The one app-wide channel for notices between pages that do not hold each other. Firing only
 // queues the event; every listener of its type gets it on a later step of the event loop,
 // listeners in subscription order and events in firing order. A listener hears only what was fired
-// after it subscribed and before it cancelled; an event no one listens to is dropped.
+// after it subscribed and before it cancelled; an event no one listens to is dropped (utils/Emitter).
+
+import { Emitter, type Subscription } from '../Emitter';
+
+export type { Subscription } from '../Emitter';
 
 /** Any event class; events are matched to listeners by `instanceof`. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor parameters of any event class
 export type EventType<T> = abstract new (...args: any[]) => T;
 
-export interface Subscription {
-  cancel(): void;
-}
-
-interface Listener {
-  type: EventType<object>;
-  handler: (event: object) => void;
-  active: boolean;
-}
-
 export class EventBus {
-  private listeners: Listener[] = [];
+  private readonly emitter = new Emitter<object>('TestEventBus');
 
   fire(event: object): void {
-    const targets = this.listeners.filter((listener) => event instanceof listener.type);
-    if (targets.length === 0) return;
-    queueMicrotask(() => {
-      for (const listener of targets) {
-        if (!listener.active) continue;
-        try {
-          listener.handler(event);
-        } catch (error) {
-          // One failing listener must not keep the event from the others.
-          console.error('TestEventBus: a listener failed', error);
-        }
-      }
-    });
+    this.emitter.emit(event);
   }
 
   on<T extends object>(type: EventType<T>, handler: (event: T) => void): Subscription {
-    const listener: Listener = { type, handler: handler as (event: object) => void, active: true };
-    this.listeners.push(listener);
-    return {
-      cancel: () => {
-        if (!listener.active) return;
-        listener.active = false;
-        this.listeners = this.listeners.filter((l) => l !== listener);
-      },
-    };
+    return this.emitter.listen(handler as (event: object) => void, (event) => event instanceof type);
   }
 
   /** Number of live subscriptions (for tests and diagnostics). */
   get listenerCount(): number {
-    return this.listeners.length;
+    return this.emitter.listenerCount;
   }
 }
 
