@@ -64,8 +64,9 @@ export class MyCheckbox extends Component<MyCheckboxProps, MyCheckboxState> {
         onClick={this._tap}
       >
         <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
+          {/* The fill goes in the style as well: a palette name (`var(--vo-color-red)`) works in CSS only. */}
           {filled ? (
-            <circle cx="10" cy="10" r="10" fill={this.props.activeColor} />
+            <circle cx="10" cy="10" r="10" fill={this.props.activeColor} style={{ fill: this.props.activeColor }} />
           ) : (
             <circle cx="10" cy="10" r="9" fill="none" stroke={inactive} strokeWidth="2" />
           )}
