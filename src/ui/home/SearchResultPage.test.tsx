@@ -110,6 +110,11 @@ describe('search results', () => {
     api.answer('searchProduct', products(9, 8));
     await tap(header('价格'));
     expect(names()).toEqual(['商品9', '商品8']);
+    // More than a page: only the first 8 of the answer.
+    api.answer('searchProduct', products(11, 12, 13, 14, 15, 16, 17, 18, 19, 20));
+    await tap(header('价格'));
+    expect(names()).toHaveLength(8);
+    expect(names().at(-1)).toBe('商品18');
   });
 
   it('shows only "暂无数据" after a first search without products, and nothing while it is on its way', async () => {

@@ -88,7 +88,8 @@ export class SearchResultPageState extends BaseWidgetState<SearchResultPageProps
       RequestUtil.searchProduct(new ShowLoadingIntercept(this), form).then(
         (reply) => {
           if (!this.isShown()) return;
-          const list = reply.object?.productList ?? [];
+          // Only the first page is shown, even from a server that sends more than it was asked for.
+          const list = (reply.object?.productList ?? []).slice(0, this.pageSize);
           if (list.length > 0) this.setState({ productList: list, answered: true });
           else this.setState({ answered: true });
         },
