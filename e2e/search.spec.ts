@@ -171,6 +171,47 @@ test.describe('search', () => {
   });
 });
 
+test.describe('server faults', () => {
+  test('a failed re-sort or group request keeps what is shown, and nothing stays covered', async ({
+    page,
+    request,
+  }) => {
+    const fault = (path: string, data: Record<string, unknown>) =>
+      request.post('/demo-control/fault', { data: { path, ...data } });
+    const home = await startHome(page);
+    await home.getByRole('region', { name: '办公文具' }).getByRole('button', { name: '查看更多' }).click();
+    const results = visiblePage(page, 'SearchResultPage');
+    await expect(results.locator('.vo-search-item')).toHaveCount(6);
+    const before = await results.locator('.vo-search-item__name').allTextContents();
+    await fault(SEARCH, { httpStatus: 500 });
+    await results.getByRole('button', { name: '价格', exact: true }).click();
+    await expect(results.locator('.vo-loading-overlay')).toHaveCount(0);
+    await expect(results.locator('.vo-results__arrow')).toHaveAttribute('src', /down/);
+    expect(await results.locator('.vo-search-item__name').allTextContents()).toEqual(before);
+    await fault(SEARCH, { code: 0, message: '系统繁忙' });
+    await results.getByRole('button', { name: '价格', exact: true }).click();
+    await expect(toast(page, '系统繁忙')).toBeVisible();
+    await expect(results.locator('.vo-loading-overlay')).toHaveCount(0);
+    expect(await results.locator('.vo-search-item__name').allTextContents()).toEqual(before);
+    // The next tap works again.
+    await results.getByRole('button', { name: '价格', exact: true }).click();
+    await expect(results.locator('.vo-search-item__name').first()).not.toHaveText(before[0] ?? '');
+    await browserBack(page);
+
+    await tab(page, '分类').click();
+    const category = visiblePage(page, 'CategoryMainPage');
+    await expect(category.locator('.vo-category-group').first()).toBeVisible();
+    await fault(GROUPS, { httpStatus: 500 });
+    await category.getByRole('tab', { name: '清洁用品' }).click();
+    await expect(category.getByRole('tab', { selected: true })).toHaveText('清洁用品');
+    await expect.poll(async () => (await requestsTo(request, GROUPS)).length).toBe(2);
+    await expect(category.locator('.vo-category-group')).toHaveCount(0);
+    await category.getByRole('tab', { name: '餐饮用具' }).click();
+    await expect(category.locator('.vo-category-group').first()).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
+  });
+});
+
 test.describe('topic', () => {
   test('opens from the home banner with its coupons and goods; a tile opens the product', async ({ page, request }) => {
     const home = await startHome(page);
