@@ -38,6 +38,13 @@ async function searches(page: Page): Promise<Record<string, string>[]> {
 const tab = (page: Page, name: string) =>
   page.locator('[data-page="Lead"]').last().getByRole('tab', { name, exact: true });
 
+/** The laid-out size of the first element of `locator`, in CSS px. */
+async function size(locator: Locator): Promise<{ width: number; height: number }> {
+  const box = await locator.first().boundingBox();
+  if (!box) throw new Error('not laid out');
+  return { width: Math.round(box.width * 100) / 100, height: Math.round(box.height * 100) / 100 };
+}
+
 async function pictures(locator: Locator): Promise<void> {
   await expect(locator.locator('img.vo-netimage__img--loading')).toHaveCount(0);
 }
@@ -76,6 +83,9 @@ test.describe('search', () => {
     await expect(results.locator('.vo-search-item').first()).toContainText('经销价');
     await expect(results.locator('.vo-search-item').first()).toContainText('已售');
     await screenshot(page, 'search-results');
+    // Two columns of (390 - 28) / 2 with 8 between them, each cell 280 high.
+    expect(await size(results.locator('.vo-results__cell'))).toEqual({ width: 181, height: 280 });
+    expect((await size(results.locator('.vo-results__arrow'))).width).toBe(10);
     const arrow = results.locator('.vo-results__arrow');
     await expect(arrow).toHaveAttribute('src', /icon_up/);
 
@@ -227,6 +237,9 @@ test.describe('topic', () => {
     await expect(topic).not.toContainText(/null|undefined|NaN/);
     expect((await requestsTo(request, 'special/detail.json')).map((r) => r.query)).toEqual([{ id: '2' }]);
     await screenshot(page, 'topic-page');
+    expect((await size(topic.locator('.vo-subject-bar'))).height).toBe(70);
+    expect(await size(topic.locator('.vo-coupon'))).toEqual({ width: 355, height: 56 });
+    expect(await size(topic.locator('.vo-subject__cell'))).toEqual({ width: 181, height: 268 });
     await topic.locator('.vo-subject__grid').scrollIntoViewIfNeeded();
     await pictures(topic);
     await screenshot(page, 'topic-page-goods');
@@ -258,6 +271,10 @@ test.describe('category tab', () => {
     await expect(category.locator('.vo-category-group').first()).toBeVisible();
     await pictures(category);
     await screenshot(page, 'category-tab');
+    expect((await size(category.locator('.vo-category-bar'))).height).toBe(70);
+    expect((await size(category.locator('.vo-category__side'))).width).toBe(97.5);
+    // Two cells side by side: ((390 × 3 / 4) − 53) / 2.
+    expect((await size(category.locator('.vo-category-cell'))).width).toBe(119.75);
     const groupsAsked = async () =>
       (await requestsTo(request, GROUPS)).map((r) => Object.fromEntries(r.fields).parentId);
     expect(await groupsAsked()).toEqual(['1']);
