@@ -127,6 +127,46 @@ const icons: Icon[] = [
       <path d="M5 7 H9" stroke="${RED}" stroke-width="1.2" stroke-linecap="round"/>`,
   },
   {
+    // The payment methods: WeChat Pay, Huabei, bank transfer, Alipay.
+    name: 'payment_ic_1',
+    width: 24,
+    height: 24,
+    svg: `<circle cx="12" cy="12" r="12" fill="#09bb07"/>
+      <ellipse cx="10" cy="10.5" rx="5.6" ry="4.6" fill="#ffffff"/>
+      <path d="M6.6 13.6 L5.8 16 L8.6 14.6 Z" fill="#ffffff"/>
+      <ellipse cx="14.6" cy="13.8" rx="4.6" ry="3.8" fill="#ffffff" stroke="#09bb07" stroke-width="0.9"/>
+      <path d="M17.2 16.6 L18.2 18.4 L15.8 17.2 Z" fill="#ffffff"/>
+      <g fill="#09bb07"><circle cx="8.1" cy="9.4" r="0.8"/><circle cx="11.8" cy="9.4" r="0.8"/>
+        <circle cx="13.2" cy="13.3" r="0.65"/><circle cx="16" cy="13.3" r="0.65"/></g>`,
+  },
+  {
+    name: 'payment_ic_2',
+    width: 24,
+    height: 24,
+    svg: `<circle cx="12" cy="12" r="12" fill="#1aa4f5"/>
+      <g fill="#ffffff"><ellipse cx="12" cy="7.6" rx="2.3" ry="3.1"/><ellipse cx="12" cy="16.4" rx="2.3" ry="3.1"/>
+        <ellipse cx="7.6" cy="12" rx="3.1" ry="2.3"/><ellipse cx="16.4" cy="12" rx="3.1" ry="2.3"/></g>
+      <circle cx="12" cy="12" r="2.1" fill="#ffd33d"/>`,
+  },
+  {
+    name: 'payment_ic_3',
+    width: 24,
+    height: 24,
+    svg: `<circle cx="12" cy="12" r="12" fill="#ff9f1c"/>
+      <path d="M5.5 9.5 L12 5.5 L18.5 9.5 Z" fill="#ffffff"/>
+      <g fill="#ffffff"><rect x="7" y="10.6" width="1.8" height="5.2"/><rect x="11.1" y="10.6" width="1.8" height="5.2"/>
+        <rect x="15.2" y="10.6" width="1.8" height="5.2"/><rect x="5.5" y="16.6" width="13" height="1.8"/></g>`,
+  },
+  {
+    name: 'payment_ic_4',
+    width: 24,
+    height: 24,
+    svg: `<rect width="24" height="24" rx="5" fill="#1677ff"/>
+      <g fill="none" stroke="#ffffff" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">
+        <path d="M6.5 8.2 H17.5"/><path d="M12 5 V11.4"/><path d="M7.6 11.4 H16.2 C15.2 14.6 12.4 17.2 6.4 18.4"/>
+        <path d="M10.6 13.6 C13.2 15.2 16 16.4 19 17.2"/></g>`,
+  },
+  {
     name: 'picture_s',
     width: 73,
     height: 73,
