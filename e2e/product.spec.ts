@@ -115,10 +115,10 @@ test('a distributor chooses a specification, adds to the cart and buys now', asy
 
   const filled = page.waitForResponse((r) => r.url().endsWith('/order/fillOrder.json'));
   await product.getByRole('button', { name: '立即购买' }).click();
-  const order = (await (await filled).json()) as { object: { tempOrderNo: string } };
+  const order = (await (await filled).json()) as { object: { total: string } };
   const settlement = visiblePage(page, 'SettlementPage');
-  await expect(settlement.getByTestId('temp-order-no')).toHaveText(order.object.tempOrderNo);
-  await expect(settlement.getByTestId('order-product').first()).toContainText('得力A4复印纸');
+  await expect(settlement.getByTestId('order-total')).toHaveText('¥ ' + order.object.total);
+  await expect(settlement.getByTestId('good-item').first()).toContainText('得力A4复印纸');
   await noLayers(page);
   await screenshot(page, 'product-page-settlement');
   // The product page stays below the settlement page.

@@ -58,7 +58,11 @@ export class WechatSdkWeb extends WebPlugin implements WechatSdkPlugin {
         ['预支付单', args.prepayId],
         ['扩展字段', args.packageValue],
       ],
-      outcomes: [{ label: '支付成功 (0)', result: result(0, null) }, { label: '支付失败 (-1)', result: result(-1, '支付失败') }, cancel],
+      outcomes: [
+        { label: '支付成功 (0)', result: result(0, null) },
+        { label: '支付失败 (-1)', result: result(-1, '支付失败') },
+        cancel,
+      ],
       onBack: cancel,
     }).then((outcome) => this.notifyListeners('payResult', outcome));
   }

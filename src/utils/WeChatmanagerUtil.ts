@@ -20,9 +20,11 @@ export class WeChatmanagerUtil {
     if (WeChatmanagerUtil._wechat !== sdk || !WeChatmanagerUtil._results) {
       const results = (WeChatmanagerUtil._results ??= new MessageStream<WechatPayResult>());
       WeChatmanagerUtil._wechat = sdk;
-      sdk.addListener('payResult', (result) => results.add(result)).catch((error: unknown) => {
-        console.log('WeChat payResult: ' + (error instanceof Error ? error.message : String(error)));
-      });
+      sdk
+        .addListener('payResult', (result) => results.add(result))
+        .catch((error: unknown) => {
+          console.log('WeChat payResult: ' + (error instanceof Error ? error.message : String(error)));
+        });
     }
     return { sdk, results: WeChatmanagerUtil._results };
   }
@@ -44,7 +46,13 @@ export class WeChatmanagerUtil {
    * Hands an app payment to WeChat with the build's application id and the package "Sign=WXPay".
    * Completes once handed over (the outcome arrives as a payment result), or fails with the SDK's error.
    */
-  static async pay(partnerId: string, prepayId: string, nonceStr: string, timeStamp: string, sign: string): Promise<void> {
+  static async pay(
+    partnerId: string,
+    prepayId: string,
+    nonceStr: string,
+    timeStamp: string,
+    sign: string,
+  ): Promise<void> {
     await WeChatmanagerUtil._handle().sdk.pay({
       appId: buildConfig.wechatAppId,
       partnerId,

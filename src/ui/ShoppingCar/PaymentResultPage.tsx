@@ -81,7 +81,9 @@ export class PaymentResultPageState extends BaseWidgetState<PaymentResultPagePro
         {LocalImageSelector.getImage('ic_result_s', { imageWidth: 90 })}
         <div className="vo-result__title">订单付款成功</div>
         {view === 'transfer' && <div className="vo-result__note">请等待平台进行审核</div>}
-        <div className={view === 'transfer' ? 'vo-result__buttons vo-result__buttons--after-note' : 'vo-result__buttons'}>
+        <div
+          className={view === 'transfer' ? 'vo-result__buttons vo-result__buttons--after-note' : 'vo-result__buttons'}
+        >
           <TapArea className="vo-result__btn vo-result__btn--grey" onTap={this._toOrder}>
             查看订单
           </TapArea>

@@ -7,10 +7,7 @@ import { TextArea } from 'antd-mobile';
 import { BaseWidget, BaseWidgetState } from '../../base/BaseWidget';
 import { BaseCommon } from '../../base/common/BaseCommon';
 import { RequestUtil } from '../../network/RequestUtil';
-import type {
-  FillOrderModelObject,
-  FillOrderModelObjectDiscount,
-} from '../../network/model/fill_order_model_entity';
+import type { FillOrderModelObject, FillOrderModelObjectDiscount } from '../../network/model/fill_order_model_entity';
 import { showToast } from '../../platform/ToastHost';
 import { AppColors } from '../../res/colors';
 import { LocalImageSelector } from '../../utils/LocalImageSelecter';

@@ -183,7 +183,8 @@ describe('the price query', () => {
     expect(buy.fields.map(([name]) => name)).not.toContain('giftSpecificationIds[]');
     expect(buy.fields.map(([name]) => name)).not.toContain('securitySpecificationIds[]');
     const settlement = document.querySelector<HTMLElement>('[data-page="SettlementPage"]');
-    expect(settlement && within(settlement).getByTestId('temp-order-no').textContent).toBe('T20260001');
+    expect(settlement && within(settlement).getByTestId('order-total').textContent).toBe('¥ 960.0');
+    expect(settlement && within(settlement).getByText('抽纸')).toBeTruthy();
     expect(productPages()).toHaveLength(1);
   });
 
