@@ -472,6 +472,128 @@ describe("an order's road", () => {
   });
 });
 
+describe('stock and the sandbox wallet', () => {
+  // Product 102 in its first combination (40页, price id 102001).
+  const stockOf102 = async (token: string) =>
+    (
+      (
+        await demo.postJson(
+          'product/queryPrice.json',
+          [
+            ['productId', '102'],
+            ['specificationIds', '10211'],
+          ],
+          token,
+        )
+      ).object as { amount: number }
+    ).amount;
+
+  async function prepare(token: string, amount: number): Promise<string> {
+    const reply = await demo.postJson(
+      'order/fillOrder.json',
+      [
+        ['productId', '102'],
+        ['amount', String(amount)],
+        ['priceId', '102001'],
+      ],
+      token,
+    );
+    expect(reply.code).toBe(1);
+    return (reply.object as { tempOrderNo: string }).tempOrderNo;
+  }
+
+  const place = (token: string, tempOrderNo: string) =>
+    demo.postJson(
+      'order/order.json',
+      [
+        ['tempOrderNo', tempOrderNo],
+        ['useProfit', 'false'],
+        ['addressId', '1'],
+        ['remark', ''],
+      ],
+      token,
+    );
+
+  it('takes the goods of a placed order from stock and gives them back when it is cancelled or closes', async () => {
+    const token = await demo.signIn();
+    const stock = await stockOf102(token);
+    const first = await prepare(token, stock);
+    const second = await prepare(token, 1);
+    const placed = await place(token, first);
+    expect(placed.code).toBe(1);
+    const id = (placed.object as { id: number }).id;
+    expect(await stockOf102(token)).toBe(0);
+    expect(await place(token, second)).toMatchObject({ code: 0, message: expect.stringContaining('库存不足') });
+    expect(
+      (
+        await demo.postJson(
+          'order/cancelOrder.json',
+          [
+            ['id', String(id)],
+            ['reason', '不想要了'],
+          ],
+          token,
+        )
+      ).code,
+    ).toBe(1);
+    expect(await stockOf102(token)).toBe(stock);
+    // Cancelling again gives nothing back twice.
+    await demo.postJson(
+      'order/cancelOrder.json',
+      [
+        ['id', String(id)],
+        ['reason', '不想要了'],
+      ],
+      token,
+    );
+    expect(await stockOf102(token)).toBe(stock);
+
+    const third = await place(token, await prepare(token, 2));
+    expect(third.code).toBe(1);
+    expect(await stockOf102(token)).toBe(stock - 2);
+    clock += 30 * 60 * 1000;
+    expect(await orderStatus(token, (third.object as { id: number }).id)).toBe('已取消');
+    expect(await stockOf102(token)).toBe(stock);
+  });
+
+  it('leaves a handed-out order unpaid while the wallet does not pay, until a reset', async () => {
+    const token = await demo.signIn();
+    const id = ((await place(token, await prepare(token, 1))).object as { id: number }).id;
+    const pay = (payWay: string) =>
+      demo.postJson(
+        'order/orderPay.json',
+        [
+          ['id', String(id)],
+          ['payWay', payWay],
+        ],
+        token,
+      );
+    expect((await demo.control('wallet', { pays: false })).status).toBe(200);
+    expect((await pay('Weixin')).code).toBe(1);
+    expect((await pay('Alipay')).code).toBe(1);
+    expect(await orderStatus(token, id)).toBe('待付款');
+    expect((await demo.control('wallet', { pays: 'no' })).status).toBe(400);
+    expect((await demo.control('wallet', { pays: true })).status).toBe(200);
+    expect((await pay('Alipay')).code).toBe(1);
+    expect(await orderStatus(token, id)).toBe('待发货');
+    expect((await pay('Alipay')).message).toBe('该订单已支付');
+
+    await demo.control('wallet', { pays: false });
+    await demo.control('reset');
+    const again = await demo.signIn();
+    const other = ((await place(again, await prepare(again, 1))).object as { id: number }).id;
+    await demo.postJson(
+      'order/orderPay.json',
+      [
+        ['id', String(other)],
+        ['payWay', 'Weixin'],
+      ],
+      again,
+    );
+    expect(await orderStatus(again, other)).toBe('待发货');
+  });
+});
+
 describe('the cart', () => {
   it('answers ticks and amounts with the new total of the ticked rows', async () => {
     const token = await demo.signIn();

@@ -314,6 +314,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         return reply.code(400).send({ ok: false, error: (error as Error).message });
       }
     });
+    app.post('/demo-control/wallet', async (request, reply) => {
+      const body = request.body as { pays?: unknown } | null;
+      if (typeof body !== 'object' || body === null || typeof body.pays !== 'boolean') {
+        return reply.code(400).send({ ok: false, error: 'expected { "pays": true | false }' });
+      }
+      store.walletPays = body.pays;
+      return { ok: true, pays: store.walletPays };
+    });
     app.get('/demo-control/requests', async (request) => {
       const query = request.query as { path?: string };
       return { requests: requestLog.list(query.path === undefined ? undefined : normalisePath(query.path)) };

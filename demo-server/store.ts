@@ -114,6 +114,8 @@ export interface Order {
   cancelReason: string | null;
   remindedAt: number | null;
   deleted: boolean;
+  /** The order took its goods from stock when it was placed (seeded orders did not). */
+  stockTaken?: boolean;
 }
 
 /** A prepared order waiting to be placed with "order/order.json". */
@@ -200,6 +202,10 @@ export class Store {
   orders: Order[] = [];
   transfers: Transfer[] = [];
   tempOrders = new Map<string, TempOrder>();
+  /** Units of each price combination that placed, unpaid-or-paid orders hold (by price id). */
+  stockTaken = new Map<number, number>();
+  /** Whether the device's sandbox wallet pays an Alipay or WeChat hand-out at once. */
+  walletPays = true;
   private sessions = new Map<string, Session>();
   private ended = new Set<string>();
   private smsCodes = new Map<string, { code: string; expiresAt: number; wrongTries: number }>();
@@ -247,6 +253,8 @@ export class Store {
       auditAt: null,
     }));
     this.tempOrders.clear();
+    this.stockTaken.clear();
+    this.walletPays = true;
     this.sessions.clear();
     this.ended.clear();
     this.smsCodes.clear();

@@ -21,6 +21,7 @@ import { buyableRows, readChoice } from './shoppingCar.ts';
 import { addressesOf, regionParts } from './address.ts';
 import { userCouponViews } from './discounts.ts';
 import { formatTime } from '../time.ts';
+import { returnStock, stockLeft, takeStock } from '../stock.ts';
 
 type JsonObject = { [key: string]: JsonValue };
 
@@ -64,6 +65,7 @@ export function refreshOrders(ctx: ApiContext): void {
       order.status = 'Cancel';
       order.cancelReason = '超时未支付，订单已自动取消';
       releaseCoupon(ctx, order);
+      returnStock(ctx.store, order);
     }
     if (order.status === 'WaitAudit') {
       const transfer = ctx.store.transfers.find((t) => t.orderId === order.id);
@@ -397,8 +399,8 @@ export const orderRoutes: RouteTable = {
     if (rows.length === 0) refuse('请选择要结算的商品');
     const built = rows.map((row) => {
       const item = buildRow(row, user.flag);
-      const stock = catalogue.comboById.get(row.priceId)?.stock ?? 0;
-      if (row.amount > stock) refuse(`${item.name}库存不足`);
+      const combo = catalogue.comboById.get(row.priceId);
+      if (!combo || row.amount > stockLeft(ctx.store, combo)) refuse(`${item.name}库存不足`);
       return item;
     });
     return ok(
@@ -441,6 +443,13 @@ export const orderRoutes: RouteTable = {
       ctx.store.cart.some((row) => row.id === id && row.userId === user.id),
     );
     if (!stillThere) refuse('购物车已变更，请重新结算');
+    // Goods are taken from stock when the order is placed; rows that no longer fit refuse it.
+    const wanted = new Map<number, number>();
+    for (const row of temp.rows) wanted.set(row.priceId, (wanted.get(row.priceId) ?? 0) + row.amount);
+    for (const row of temp.rows) {
+      const combo = catalogue.comboById.get(row.priceId);
+      if (!combo || (wanted.get(row.priceId) ?? 0) > stockLeft(ctx.store, combo)) refuse(`${row.name}库存不足`);
+    }
     ctx.store.tempOrders.delete(tempOrderNo);
 
     const id = ctx.store.nextId('order');
@@ -475,6 +484,7 @@ export const orderRoutes: RouteTable = {
       deleted: false,
     };
     ctx.store.orders.push(order);
+    takeStock(ctx.store, order);
     if (coupon) {
       coupon.coupon.used = true;
       coupon.coupon.usedBy = order.id;
@@ -497,13 +507,15 @@ export const orderRoutes: RouteTable = {
       if (order.status === 'WaitPay') order.expiresAt = Math.max(order.expiresAt, ctx.now() + TRANSFER_WITHIN_MS);
       return ok(null, '请在24小时内完成对公转账并上传转账凭证');
     }
-    // The demo has no payment provider: the sandbox wallet on the device always pays, so the
-    // order counts as paid as soon as the payment is handed out.
+    // The demo has no payment provider: the sandbox wallet on the device pays (unless a test has
+    // turned it off), so the order counts as paid as soon as the payment is handed out.
     const reply =
       payWay === 'Alipay' ? { alipay: alipayOrderString(ctx, order) } : { wxpay: wechatRequest(ctx, order) };
     order.payWay = payWay;
-    order.payTime = ctx.now();
-    order.status = 'WaitLogistics';
+    if (ctx.store.walletPays) {
+      order.payTime = ctx.now();
+      order.status = 'WaitLogistics';
+    }
     return ok(reply);
   },
 
@@ -536,6 +548,7 @@ export const orderRoutes: RouteTable = {
     order.status = 'Cancel';
     order.cancelReason = reason;
     releaseCoupon(ctx, order);
+    returnStock(ctx.store, order);
     return ok(null, '订单已取消');
   },
 

@@ -7,6 +7,7 @@ import { catalogue, comboFor, tierPrice, type Product, type Security } from '../
 import { appUserRecord } from '../views.ts';
 import { formatDate, formatTime } from '../time.ts';
 import { parseInteger } from '../request.ts';
+import { stockLeft } from '../stock.ts';
 
 type JsonObject = { [key: string]: JsonValue };
 
@@ -155,7 +156,7 @@ function productDetail(ctx: ApiContext, p: Product): JsonObject {
     }),
     headPostage: money(p.headPostage),
     id: p.id,
-    inventoryAmount: p.combos.reduce((sum, c) => sum + c.stock, 0),
+    inventoryAmount: p.combos.reduce((sum, c) => sum + stockLeft(ctx.store, c), 0),
     markerPrice: money(p.markerPrice),
     name: p.name,
     picList: p.pictures.map((picture, n) => {
@@ -435,7 +436,7 @@ export const productRoutes: RouteTable = {
     if (!combo) refuse('请选择完整的商品规格');
     return ok({
       adList: [],
-      amount: combo.stock,
+      amount: stockLeft(ctx.store, combo),
       eprice: money(combo.eprice),
       id: combo.id,
       isActivity: 0,

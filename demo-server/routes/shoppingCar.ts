@@ -8,6 +8,7 @@ import type { CartRow, User } from '../store.ts';
 import { checkExtras, comboOf } from '../pricing.ts';
 import { appUserRecord } from '../views.ts';
 import { parseInteger } from '../request.ts';
+import { stockLeft } from '../stock.ts';
 
 export const MAX_AMOUNT = 9999;
 
@@ -70,7 +71,7 @@ export function readChoice(ctx: ApiContext) {
   if (!combo || combo.productId !== product.id) refuse('商品规格不存在');
   const amount = ctx.req.requiredInt('amount', '请输入购买数量');
   if (amount < 1 || amount > MAX_AMOUNT) refuse('购买数量错误');
-  if (amount > combo.stock) refuse('库存不足');
+  if (amount > stockLeft(ctx.store, combo)) refuse('库存不足');
   const giftOptionIds = parseIds(ctx.req.list('giftSpecificationIds'));
   const securityOptionIds = parseIds(ctx.req.list('securitySpecificationIds'));
   checkExtras(product, giftOptionIds, securityOptionIds);
@@ -117,11 +118,11 @@ export const shoppingCarRoutes: RouteTable = {
       const unitPrice = money(tierPrice(combo, user.flag));
       productList.push({
         amount: row.amount,
-        canBuy: combo.stock >= row.amount,
+        canBuy: stockLeft(ctx.store, combo) >= row.amount,
         checked: row.checked ? 1 : 0,
         gift: extras.gift,
         id: row.id,
-        inventoryAmount: combo.stock,
+        inventoryAmount: stockLeft(ctx.store, combo),
         isActivity: 0,
         isPromotions: 0,
         price: unitPrice,
@@ -156,7 +157,7 @@ export const shoppingCarRoutes: RouteTable = {
         sameIds(row.securityOptionIds, choice.securityOptionIds),
     );
     if (same) {
-      if (same.amount + choice.amount > choice.combo.stock) refuse('库存不足');
+      if (same.amount + choice.amount > stockLeft(ctx.store, choice.combo)) refuse('库存不足');
       same.amount += choice.amount;
       same.checked = true;
     } else {
@@ -199,7 +200,7 @@ export const shoppingCarRoutes: RouteTable = {
     if (amount < 1 || amount > MAX_AMOUNT) refuse('购买数量错误');
     const found = comboOf(row.priceId);
     if (!found?.product.onSale) refuse('该商品已失效');
-    if (amount > found.combo.stock) refuse('库存不足');
+    if (amount > stockLeft(ctx.store, found.combo)) refuse('库存不足');
     row.amount = amount;
     return ok(money(cartTotal(ctx, user)));
   },
