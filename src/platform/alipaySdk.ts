@@ -58,6 +58,7 @@ export class AlipaySdkWeb extends WebPlugin implements AlipaySdkPlugin {
         },
       ],
       onBack: cancel,
+      accent: '#1677ff',
     });
   }
 }

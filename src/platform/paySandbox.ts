@@ -20,6 +20,8 @@ export interface SandboxRequest<R> {
   outcomes: SandboxOutcome<R>[];
   /** What leaving the window by the back key reports. */
   onBack: SandboxOutcome<R>;
+  /** The SDK's colour, for the first outcome's button. */
+  accent: string;
 }
 
 const CSS = `
@@ -36,7 +38,7 @@ const CSS = `
 .paysb-row dd{margin:0;flex:1;min-width:0;word-break:break-all}
 .paysb-actions{display:flex;flex-direction:column;gap:10px}
 .paysb-btn{height:44px;border:1px solid #d9d9d9;border-radius:6px;background:#fff;font-size:15px;color:#333;cursor:pointer}
-.paysb-btn--first{border-color:#07c160;background:#07c160;color:#fff}
+.paysb-btn--first{border-color:var(--paysb-accent);background:var(--paysb-accent);color:#fff}
 `;
 
 function element<K extends keyof HTMLElementTagNameMap>(
@@ -75,6 +77,7 @@ export function showPaySandbox<R>(request: SandboxRequest<R>): Promise<R> {
     win.setAttribute('aria-modal', 'true');
     win.setAttribute('aria-label', request.title);
     win.dataset.page = 'PaySandbox';
+    win.style.setProperty('--paysb-accent', request.accent);
     const bar = element('div', 'paysb-bar');
     bar.append(element('h2', '', request.title), element('p', '', '演示窗口 · 不会真实扣款'));
     const details = element('dl', 'paysb-details');

@@ -64,6 +64,7 @@ export class WechatSdkWeb extends WebPlugin implements WechatSdkPlugin {
         cancel,
       ],
       onBack: cancel,
+      accent: '#07c160',
     }).then((outcome) => this.notifyListeners('payResult', outcome));
   }
 }

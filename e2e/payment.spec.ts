@@ -1,0 +1,235 @@
+// Settlement and payment against the demo server: placing an order with another address, a coupon
+// and a remark; paying it with WeChat Pay and Alipay through the SDKs' sandbox windows; the bank
+// transfer road; the leave dialog; buy now from the product page.
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { openProduct, openScreen, openScreenEntry, signInEntry } from './entries';
+import {
+  apiAs,
+  browserBack,
+  DEMO_ACCOUNTS,
+  dialog,
+  loadingDialog,
+  noLayers,
+  requestsTo,
+  screenshot,
+  signInToken,
+  toast,
+  visiblePage,
+} from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/demo-control/reset');
+});
+
+/** The half-window sheet on top. */
+const halfWindow = (page: Page) => page.locator('[data-route-kind="sheet"]:not([inert]) .vo-half');
+const sandbox = (page: Page, name: '微信支付' | '支付宝') => page.getByRole('dialog', { name });
+const field = (fields: [string, string][], name: string) => fields.find(([k]) => k === name)?.[1];
+
+async function wallet(request: APIRequestContext, pays: boolean): Promise<void> {
+  expect((await request.post('/demo-control/wallet', { data: { pays } })).ok()).toBe(true);
+}
+
+async function orderStatus(request: APIRequestContext, token: string, id: number): Promise<string> {
+  return (await apiAs<{ statusDesc: string }>(request, token, 'order/orderDetail.json', { id: String(id) })).object
+    .statusDesc;
+}
+
+/** Signs the ordinary user in on the screen entry; resolves with the token. */
+async function signedIn(page: Page, request: APIRequestContext): Promise<string> {
+  const token = await signInToken(request, DEMO_ACCOUNTS.user);
+  await openScreenEntry(page);
+  await signInEntry(page, token);
+  return token;
+}
+
+/** A placed order of one product 101, as settlement leaves it for payment. */
+async function placedOrder(request: APIRequestContext, token: string): Promise<{ id: number; orderAmount: number }> {
+  const prepared = await apiAs<{ tempOrderNo: string }>(request, token, 'order/fillOrder.json', {
+    productId: '101',
+    amount: '1',
+    priceId: '101001',
+  });
+  const placed = await apiAs<{ id: number; orderAmount: number }>(request, token, 'order/order.json', {
+    tempOrderNo: prepared.object.tempOrderNo,
+    useProfit: 'false',
+    addressId: '1',
+    remark: '',
+  });
+  expect(placed.code).toBe(1);
+  return placed.object;
+}
+
+test("the cart's order with a coupon and a remark is placed and paid with WeChat", async ({ page, request }) => {
+  const token = await signedIn(page, request);
+  // The cart's "结算": the server prepares the ticked rows.
+  const prepared = await apiAs<{ discounts: { id: number; discountAmount: string; name: string }[] }>(
+    request,
+    token,
+    'order/shoppingCarOrder.json',
+  );
+  expect(prepared.code).toBe(1);
+  await openScreen(page, 'SettlementPage', { fillOrderModel: prepared.object });
+  const settlement = visiblePage(page, 'SettlementPage');
+  await expect(settlement.getByText('张晓明')).toBeVisible();
+  await expect(settlement.getByText('138****0001')).toBeVisible();
+  await expect(settlement.getByTestId('good-item').first()).toContainText('得力A4复印纸');
+  await expect(settlement.getByTestId('coupon-text')).toHaveText(`${prepared.object.discounts.length}张可用`);
+  await screenshot(page, 'settlement');
+
+  // A coupon.
+  const coupon = prepared.object.discounts[0];
+  await settlement.getByRole('button', { name: '优惠券' }).click();
+  await halfWindow(page)
+    .getByRole('checkbox', { name: '选择 ' + coupon.name })
+    .click();
+  await screenshot(page, 'settlement-coupons');
+  await halfWindow(page).getByRole('button', { name: '关闭', exact: true }).click();
+  await noLayers(page);
+  await expect(settlement.getByTestId('coupon-text')).toHaveText('- ￥' + coupon.discountAmount);
+
+  await settlement.getByPlaceholder('请输入').fill('工作日送货，谢谢');
+  await screenshot(page, 'settlement-filled');
+  await settlement.getByRole('button', { name: '提交订单' }).dblclick();
+
+  const payment = visiblePage(page, 'PaymentPage');
+  await expect(payment.getByText('需支付')).toBeVisible();
+  const placed = await requestsTo(request, 'order/order.json');
+  expect(placed).toHaveLength(1);
+  const fields = placed[0].fields;
+  expect(field(fields, 'addressId')).toBe('1');
+  expect(field(fields, 'userDiscountsId')).toBe(String(coupon.id));
+  expect(field(fields, 'remark')).toBe('工作日送货，谢谢');
+  expect(field(fields, 'useProfit')).toBe('false');
+  expect(fields.map(([k]) => k)).not.toContain('specialDiscountsId');
+  await expect(page.locator('[data-page="SettlementPage"]')).toHaveCount(0);
+  await noLayers(page);
+  await screenshot(page, 'payment');
+
+  await payment.getByRole('button', { name: '微信' }).click();
+  await payment.getByRole('button', { name: '确定' }).dblclick();
+  await expect(sandbox(page, '微信支付')).toBeVisible();
+  expect(await requestsTo(request, 'order/orderPay.json')).toHaveLength(1);
+  await screenshot(page, 'payment-wechat-sandbox');
+  await sandbox(page, '微信支付').getByRole('button', { name: '支付成功 (0)' }).click();
+
+  const result = visiblePage(page, 'PaymentResultPage');
+  await expect(result.getByText('订单付款成功')).toBeVisible();
+  await screenshot(page, 'payment-result-success');
+  await result.getByRole('button', { name: '查看订单' }).click();
+  await expect(visiblePage(page, 'OrderDetailsPage')).toBeVisible();
+  // Back skips the result: it leads to where the payment started.
+  await browserBack(page);
+  await expect(visiblePage(page, 'TestEntry')).toBeVisible();
+});
+
+test('a failed Alipay payment leads to "重新支付"; with the wallet on, "9000" pays the order', async ({
+  page,
+  request,
+}) => {
+  const token = await signedIn(page, request);
+  const order = await placedOrder(request, token);
+  await wallet(request, false);
+  await openScreen(page, 'PaymentPage', { id: order.id, amount: order.orderAmount });
+  const payment = visiblePage(page, 'PaymentPage');
+  await payment.getByRole('button', { name: '支付宝' }).click();
+  await payment.getByRole('button', { name: '确定' }).click();
+  const alipay = sandbox(page, '支付宝');
+  await expect(alipay).toContainText('￥' + order.orderAmount.toFixed(2));
+  await screenshot(page, 'payment-alipay-sandbox');
+  await alipay.getByRole('button', { name: '订单支付失败 (4000)' }).click();
+
+  const result = visiblePage(page, 'PaymentResultPage');
+  await expect(result.getByText('付款失败')).toBeVisible();
+  await screenshot(page, 'payment-result-failure');
+  expect(await orderStatus(request, token, order.id)).toBe('待付款');
+  await result.getByRole('button', { name: '重新支付' }).click();
+
+  const again = visiblePage(page, 'PaymentPage');
+  await expect(again.getByRole('checkbox', { checked: true })).toHaveCount(0);
+  await wallet(request, true);
+  await again.getByRole('button', { name: '支付宝' }).click();
+  await again.getByRole('button', { name: '确定' }).click();
+  await sandbox(page, '支付宝').getByRole('button', { name: '支付成功 (9000)' }).click();
+  await expect(visiblePage(page, 'PaymentResultPage').getByText('订单付款成功')).toBeVisible();
+  expect(await orderStatus(request, token, order.id)).toBe('待发货');
+
+  // "返回首页" leaves the home shell alone, on the home tab.
+  await visiblePage(page, 'PaymentResultPage').getByRole('button', { name: '返回首页' }).click();
+  await expect(visiblePage(page, 'HomePage')).toBeVisible();
+  await expect(page.locator('[data-route-kind="page"]')).toHaveCount(1);
+});
+
+test('leaving the WeChat sandbox by back keeps the payment page and its choice', async ({ page, request }) => {
+  const token = await signedIn(page, request);
+  const order = await placedOrder(request, token);
+  await wallet(request, false);
+  await openScreen(page, 'PaymentPage', { id: order.id, amount: order.orderAmount });
+  const payment = visiblePage(page, 'PaymentPage');
+  await payment.getByRole('button', { name: '微信' }).click();
+  await payment.getByRole('button', { name: '确定' }).click();
+  await expect(sandbox(page, '微信支付')).toBeVisible();
+  await browserBack(page);
+  await expect(sandbox(page, '微信支付')).toHaveCount(0);
+  await expect(payment).toBeVisible();
+  await expect(payment.getByRole('checkbox', { name: '微信' })).toBeChecked();
+  await expect(dialog(page)).toHaveCount(0);
+});
+
+test('"对公转账" leads to the transfer form; back asks before leaving the payment', async ({ page, request }) => {
+  const token = await signedIn(page, request);
+  const order = await placedOrder(request, token);
+  await openScreen(page, 'PaymentPage', { id: order.id, amount: order.orderAmount });
+  const payment = visiblePage(page, 'PaymentPage');
+  await payment.getByRole('button', { name: '支付宝' }).click();
+
+  await browserBack(page);
+  await expect(dialog(page)).toContainText('确定取消支付吗？');
+  await screenshot(page, 'payment-leave-dialog');
+  await dialog(page).getByRole('button', { name: '继续支付' }).click();
+  await noLayers(page);
+  await expect(payment.getByRole('checkbox', { name: '支付宝' })).toBeChecked();
+
+  await payment.getByRole('button', { name: '支付宝' }).click();
+  await payment.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '请选择支付方式')).toBeVisible();
+  expect(await requestsTo(request, 'order/orderPay.json')).toHaveLength(0);
+
+  await payment.getByRole('button', { name: '对公转账' }).click();
+  await payment.getByRole('button', { name: '确定' }).click();
+  await expect(visiblePage(page, 'TransferAccountPage')).toBeVisible();
+  await expect(page.locator('[data-page="PaymentPage"]')).toHaveCount(0);
+  const pay = await requestsTo(request, 'order/orderPay.json');
+  expect(pay.map((r) => field(r.fields, 'payWay'))).toEqual(['Xianxia']);
+});
+
+test('buy now from the product page settles and places the order once', async ({ page, request }) => {
+  await signedIn(page, request);
+  await openProduct(page, 101);
+  const product = visiblePage(page, 'GoodDetailsPage');
+  await product.getByRole('button', { name: '立即购买' }).click();
+  const settlement = visiblePage(page, 'SettlementPage');
+  await expect(settlement.getByTestId('good-item')).toHaveCount(1);
+  await expect(loadingDialog(page)).toHaveCount(0);
+  await settlement.getByRole('button', { name: '提交订单' }).click();
+  await expect(visiblePage(page, 'PaymentPage')).toBeVisible();
+  expect(await requestsTo(request, 'order/order.json')).toHaveLength(1);
+  // The product page lies below the payment page.
+  await browserBack(page);
+  await dialog(page).getByRole('button', { name: '确定取消' }).click();
+  await expect(product).toBeVisible();
+});
+
+test('without an address, "提交订单" asks for one and sends nothing', async ({ page, request }) => {
+  const token = await signedIn(page, request);
+  const addresses = await apiAs<{ id: number }[]>(request, token, 'address/listAddress.json');
+  for (const { id } of addresses.object) await apiAs(request, token, 'address/delAddress.json', { id: String(id) });
+  const prepared = await apiAs(request, token, 'order/shoppingCarOrder.json');
+  await openScreen(page, 'SettlementPage', { fillOrderModel: prepared.object });
+  const settlement = visiblePage(page, 'SettlementPage');
+  await expect(settlement.getByText('您还没有收货地址～')).toBeVisible();
+  await settlement.getByRole('button', { name: '提交订单' }).click();
+  await expect(toast(page, '请选择收货地址')).toBeVisible();
+  await screenshot(page, 'settlement-no-address');
+  expect(await requestsTo(request, 'order/order.json')).toHaveLength(0);
+});
