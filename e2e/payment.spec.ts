@@ -77,6 +77,14 @@ test("the cart's order with a coupon and a remark is placed and paid with WeChat
   await expect(settlement.getByTestId('coupon-text')).toHaveText(`${prepared.object.discounts.length}张可用`);
   await screenshot(page, 'settlement');
 
+  // The second address from the address book.
+  await settlement.getByTestId('address-box').click();
+  await visiblePage(page, 'MyAddressPage')
+    .getByRole('button', { name: /^王丽 / })
+    .click();
+  await expect(settlement.getByText('王丽')).toBeVisible();
+  await expect(settlement.getByText('139****0011')).toBeVisible();
+
   // A coupon.
   const coupon = prepared.object.discounts[0];
   await settlement.getByRole('button', { name: '优惠券' }).click();
@@ -97,7 +105,7 @@ test("the cart's order with a coupon and a remark is placed and paid with WeChat
   const placed = await requestsTo(request, 'order/order.json');
   expect(placed).toHaveLength(1);
   const fields = placed[0].fields;
-  expect(field(fields, 'addressId')).toBe('1');
+  expect(field(fields, 'addressId')).toBe('2');
   expect(field(fields, 'userDiscountsId')).toBe(String(coupon.id));
   expect(field(fields, 'remark')).toBe('工作日送货，谢谢');
   expect(field(fields, 'useProfit')).toBe('false');
