@@ -4,13 +4,15 @@
  * Builds the app with a short splash (VITE_SPLASH_MS, 300 ms unless set) into a temporary folder,
  * serves it with the demo server on loopback, and opens it five times in chromium (390x844, a new
  * browser context each time, so nothing is cached), as a returning user (the installed version
- * already agreed to, so no privacy dialog or guide pages). From the page's own performance timings
- * it reads, per run: the end of the splash, and the moment the home feed's first section was drawn
- * (the frame after it entered the page), both from the start of the navigation. It prints the
- * median of the five runs and the gzip size of the JavaScript loaded up to that first section, and
- * fails when a bar is missed:
- *   - the first screen's JavaScript at most 250 KB gzip;
- *   - the feed drawn at most 1.5 s after the splash ended.
+ * already agreed to, so no privacy dialog or guide pages), once with chromium's CPU at full speed
+ * and once slowed 4x through the DevTools protocol's CPU throttling (a phone runs JavaScript several
+ * times slower than this machine). From the page's own performance timings it reads, per run: the
+ * end of the splash, and the moment the home feed's first section was drawn (the frame after it
+ * entered the page), both from the start of the navigation. It prints both series with their
+ * medians and the gzip size of the JavaScript loaded up to that first section, and fails when a bar
+ * is missed:
+ *   - the first screen's JavaScript at most 150 KB gzip;
+ *   - the feed drawn at most 1.5 s after the splash ended at full speed, at most 500 ms at 4x.
  */
 import { spawn, execSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -22,8 +24,12 @@ import { build } from 'vite';
 import { chromium, type Browser } from 'playwright-core';
 
 const RUNS = 5;
-const JS_BAR_BYTES = 250 * 1024;
-const FEED_BAR_MS = 1500;
+const JS_BAR_BYTES = 150 * 1024;
+/** CPU slow-down of each series and its bar for splash end to first section drawn. */
+const SERIES = [
+  { rate: 1, barMs: 1500 },
+  { rate: 4, barMs: 500 },
+] as const;
 const SPLASH_MS = process.env.VITE_SPLASH_MS ?? '300';
 const root = resolve(import.meta.dirname, '..');
 const version = (JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string }).version;
@@ -94,7 +100,7 @@ function watchFeed(): void {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-async function measure(browser: Browser, base: string): Promise<RunTimes> {
+async function measure(browser: Browser, base: string, cpuRate: number): Promise<RunTimes> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -106,6 +112,10 @@ async function measure(browser: Browser, base: string): Promise<RunTimes> {
   await context.addInitScript((v) => localStorage.setItem('CapacitorStorage.version', JSON.stringify(v)), version);
   await context.addInitScript(watchFeed);
   const page = await context.newPage();
+  if (cpuRate !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  }
   await page.goto(`${base}/`);
   await page.waitForFunction(
     () => {
@@ -168,33 +178,45 @@ async function main(): Promise<void> {
         '--disable-sync',
       ],
     });
-    const runs: RunTimes[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const run = await measure(browser, base);
-      runs.push(run);
-      console.log(
-        `run ${i + 1}: splash ended ${run.splashEnd.toFixed(0)} ms, first section drawn ${run.sectionDrawn.toFixed(0)} ms ` +
-          `(${(run.sectionDrawn - run.splashEnd).toFixed(0)} ms after the splash)`,
-      );
+    const allRuns: RunTimes[] = [];
+    const results: { rate: number; barMs: number; toSection: number; afterSplash: number }[] = [];
+    for (const { rate, barMs } of SERIES) {
+      console.log(`CPU ${rate === 1 ? 'at full speed' : `slowed ${rate}x`}:`);
+      const runs: RunTimes[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const run = await measure(browser, base, rate);
+        runs.push(run);
+        console.log(
+          `  run ${i + 1}: splash ended ${run.splashEnd.toFixed(0)} ms, first section drawn ${run.sectionDrawn.toFixed(0)} ms ` +
+            `(${(run.sectionDrawn - run.splashEnd).toFixed(0)} ms after the splash)`,
+        );
+      }
+      allRuns.push(...runs);
+      results.push({
+        rate,
+        barMs,
+        toSection: median(runs.map((r) => r.sectionDrawn)),
+        afterSplash: median(runs.map((r) => r.sectionDrawn - r.splashEnd)),
+      });
     }
 
-    const scripts = [...new Set(runs.flatMap((r) => r.scripts))].sort();
+    const scripts = [...new Set(allRuns.flatMap((r) => r.scripts))].sort();
     const sizes = scripts.map((s) => ({ script: s, bytes: gzipSize(outDir, s) }));
     const jsBytes = sizes.reduce((sum, s) => sum + s.bytes, 0);
-    const toSection = median(runs.map((r) => r.sectionDrawn));
-    const afterSplash = median(runs.map((r) => r.sectionDrawn - r.splashEnd));
 
     console.log('');
     for (const s of sizes) console.log(`  ${s.script}: ${(s.bytes / 1024).toFixed(1)} KB gzip`);
     console.log(`first-screen JavaScript: ${(jsBytes / 1024).toFixed(1)} KB gzip (bar ${JS_BAR_BYTES / 1024} KB)`);
-    console.log(
-      `navigation to first section drawn: median ${toSection.toFixed(0)} ms of ${RUNS} runs (splash ${SPLASH_MS} ms)`,
-    );
-    console.log(`splash end to first section drawn: median ${afterSplash.toFixed(0)} ms (bar ${FEED_BAR_MS} ms)`);
-
     const failed: string[] = [];
     if (jsBytes > JS_BAR_BYTES) failed.push('first-screen JavaScript over the bar');
-    if (afterSplash > FEED_BAR_MS) failed.push('feed drawn too late after the splash');
+    for (const r of results) {
+      const cpu = r.rate === 1 ? 'CPU 1x' : `CPU ${r.rate}x`;
+      console.log(
+        `${cpu}: navigation to first section drawn: median ${r.toSection.toFixed(0)} ms of ${RUNS} runs (splash ${SPLASH_MS} ms); ` +
+          `splash end to first section drawn: median ${r.afterSplash.toFixed(0)} ms (bar ${r.barMs} ms)`,
+      );
+      if (r.afterSplash > r.barMs) failed.push(`feed drawn too late after the splash at ${cpu}`);
+    }
     if (failed.length) {
       console.log(`perf:home FAILED: ${failed.join('; ')}`);
       process.exitCode = 1;

@@ -4,7 +4,6 @@
 // within its time-outs (`Transport`), writes the request log (`RequestLog`) and hands every outcome
 // to the request's reply transform, which completes the caller's future exactly once. `RequestUtil`
 // is its only caller.
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { buildConfig } from '../buildConfig';
 import type { EntityName, EntityOf } from '../generated/json/base/json_convert_content';
 import { LocalStorage } from '../utils/LocalStorage';
@@ -25,13 +24,6 @@ export { parametersLogText, replyLogText } from './RequestLog';
 // ---------------------------------------------------------------------------------------------
 // The token header
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** The sign-in token this request carries in place of the stored one (sign-out sends the token it took). */
-    signInToken?: string | null;
-  }
-}
-
 const TOKEN_LOG_LINE = '-----请求之前，需要加一个请求头中的token--';
 
 /** Only requests to the platform's API carry the sign-in token. */
@@ -51,22 +43,23 @@ export function carriesToken(url: string | undefined): boolean {
   }
 }
 
-function createClient(): AxiosInstance {
-  const client = axios.create({ baseURL: '' });
-  client.interceptors.request.use((config) => {
-    console.log(TOKEN_LOG_LINE);
-    if (carriesToken(config.url)) {
-      const token = config.signInToken !== undefined ? config.signInToken : LocalStorage.get('token');
-      config.headers.set('authentication', token === null ? 'null' : String(token));
-    } else {
-      config.headers.delete('authentication');
-    }
-    return config;
-  });
-  return client;
+/**
+ * The headers of one request: the sign-in token for the platform's API ("null" when none is stored;
+ * `signInToken` in place of the stored one), nothing for any other address.
+ */
+function tokenHeaders(url: string, signInToken?: string | null): Record<string, string> {
+  console.log(TOKEN_LOG_LINE);
+  if (!carriesToken(url)) return {};
+  const token = signInToken !== undefined ? signInToken : LocalStorage.get('token');
+  return { authentication: token === null ? 'null' : String(token) };
 }
 
-const paramsSerializer = { serialize: (params: QueryParameters) => queryText(params) };
+/** `url` with the query of `params` (nothing added for an empty one). */
+function withQuery(url: string, params: QueryParameters | null | undefined): string {
+  const query = queryText(params);
+  if (query === '') return url;
+  return url + (url.includes('?') ? '&' : '?') + query;
+}
 
 // ---------------------------------------------------------------------------------------------
 // The client
@@ -106,12 +99,9 @@ export class HttpManager {
   /** Longest silence while the reply arrives, in milliseconds. */
   static RECIVE_TIME_OUT: number = buildConfig.receiveTimeoutMs;
 
-  private readonly client!: AxiosInstance;
-
   /** The one instance: `new HttpManager()` and `HttpManager.instance()` give the same object. */
   constructor() {
     if (HttpManager._httpManger) return HttpManager._httpManger;
-    this.client = createClient();
     HttpManager._httpManger = this;
   }
 
@@ -141,7 +131,7 @@ export class HttpManager {
     form: FormData,
     baseIntercept: BaseIntercept | null,
   ): Promise<EntityOf<N>> {
-    return this.settle(name, baseIntercept, () => exchange(this.client, { url, method: 'POST', data: form }, timeOuts()), url);
+    return this.settle(name, baseIntercept, () => exchange({ url, method: 'POST', form, headers: tokenHeaders(url) }, timeOuts()), url);
   }
 
   /** POST of one picture file with the field "fileType"; no intercept, no overlay. */
@@ -199,12 +189,14 @@ export class HttpManager {
     method: 'GET' | 'POST',
     { queryParameters, baseIntercept, signInToken }: RequestOptions,
   ): Promise<EntityOf<N>> {
-    const config: AxiosRequestConfig =
-      method === 'POST'
-        ? { url, method, data: buildForm(queryParameters) }
-        : { url, method, params: queryParameters ?? undefined, paramsSerializer };
-    if (signInToken !== undefined) config.signInToken = signInToken;
-    return this.settle(name, baseIntercept ?? null, () => exchange(this.client, config, timeOuts()), url, queryParameters);
+    const send = () =>
+      exchange(
+        method === 'POST'
+          ? { url, method, form: buildForm(queryParameters), headers: tokenHeaders(url, signInToken) }
+          : { url: withQuery(url, queryParameters), method, headers: tokenHeaders(url, signInToken) },
+        timeOuts(),
+      );
+    return this.settle(name, baseIntercept ?? null, send, url, queryParameters);
   }
 
   private _requestUpload<N extends EntityName>(name: N, url: string, file: File, type: string): Promise<EntityOf<N>> {
@@ -220,7 +212,7 @@ export class HttpManager {
         // Nothing has been sent: the picture could not be read.
         throw new MyError(400, describe(error));
       }
-      return exchangeUpload(this.client, { url, method: 'POST', data: form }, timeOuts());
+      return exchangeUpload({ url, method: 'POST', data: form, headers: tokenHeaders(url) }, timeOuts());
     };
     return this.settle(name, null, send, url);
   }
@@ -253,9 +245,8 @@ export class HttpManager {
  * failure.
  */
 export async function getPlainText(url: string, query: QueryParameters, logText: string): Promise<string | null> {
-  const client = axios.create({ baseURL: '' });
   try {
-    const text = await exchange(client, { url, method: 'GET', params: query, paramsSerializer }, timeOuts());
+    const text = await exchange({ url: withQuery(url, query), method: 'GET', headers: {} }, timeOuts());
     console.log(`请求参数：${logText}`);
     console.log(`返回参数：${text}`);
     return text;

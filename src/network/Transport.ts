@@ -1,13 +1,13 @@
 // Sending one request and reading its reply's body text, bounded by two time-outs, and what a
 // failure of the transport means for the caller.
 //
-// axios has a single `timeout`, so both are realised here with timers and an `AbortController`. The
-// connect time-out bounds the wait for the reply's head once the request is sent; the receive
-// time-out bounds every silence while the reply's body arrives. Requests go through axios's fetch
-// adapter with a streamed reply, which resolves at the head. Uploads go through the XHR adapter
-// (Node's HTTP adapter outside a browser), whose upload progress tells when the body has left, so
-// that a slow upload is never cut off while it is being sent.
-import axios, { AxiosError, type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig } from 'axios';
+// The connect time-out bounds the wait for the reply's head once the request is sent; the receive
+// time-out bounds every silence while the reply's body arrives; both are timers on an
+// `AbortController`. Requests go through `fetch` with the body read as a stream. Uploads go through
+// axios's XHR adapter (Node's HTTP adapter outside a browser), loaded only when a picture is sent,
+// whose upload progress tells when the body has left, so that a slow upload is never cut off while
+// it is being sent.
+import type { AxiosRequestConfig } from 'axios';
 import { MyError } from './MyError';
 
 /** The two time-outs of a request, in milliseconds. */
@@ -43,10 +43,11 @@ export function describe(error: unknown): string {
 function toTransportError(error: unknown, fired: TransportFailureKind | null): TransportError {
   if (error instanceof TransportError) return error;
   if (fired) return new TransportError(fired, fired === 'connectTimeout' ? 'connect time-out' : 'receive time-out');
-  if (axios.isCancel(error)) return new TransportError('cancelled', describe(error));
-  if (error instanceof AxiosError && error.response && error.response.status >= 100) {
-    return new TransportError('badResponse', describe(error), error.response.status);
-  }
+  if (error instanceof Error && error.name === 'AbortError') return new TransportError('cancelled', describe(error));
+  const axiosLike = error as { isAxiosError?: boolean; response?: { status?: number }; __CANCEL__?: boolean };
+  if (axiosLike?.__CANCEL__) return new TransportError('cancelled', describe(error));
+  const status = axiosLike?.isAxiosError ? axiosLike.response?.status : undefined;
+  if (status !== undefined && status >= 100) return new TransportError('badResponse', describe(error), status);
   return new TransportError('other', describe(error));
 }
 
@@ -92,14 +93,6 @@ class Watchdog {
   }
 }
 
-function discardBody(error: unknown): void {
-  if (!(error instanceof AxiosError)) return;
-  const body: unknown = error.response?.data;
-  if (body && typeof (body as ReadableStream).cancel === 'function') {
-    (body as ReadableStream).cancel().catch(() => {});
-  }
-}
-
 async function readText(body: unknown, watchdog: Watchdog, receiveMs: number): Promise<string> {
   if (typeof body === 'string') return body;
   if (!body || typeof (body as ReadableStream).getReader !== 'function') return '';
@@ -125,27 +118,34 @@ async function readText(body: unknown, watchdog: Watchdog, receiveMs: number): P
   }
 }
 
+/** One request as `fetch` sends it. */
+export interface PlainRequest {
+  url: string;
+  method: 'GET' | 'POST';
+  /** The multipart body of a POST (fetch writes its boundary). */
+  form?: FormData;
+  headers: Record<string, string>;
+}
+
 /** Sends one request and answers the reply's body text, or fails with a `TransportError`. */
-export async function exchange(client: AxiosInstance, config: AxiosRequestConfig, timeouts: TimeOuts): Promise<string> {
+export async function exchange(request: PlainRequest, timeouts: TimeOuts): Promise<string> {
   const { connectMs, receiveMs } = timeouts;
   const controller = new AbortController();
   const watchdog = new Watchdog(controller);
   watchdog.arm(connectMs, 'connectTimeout');
   try {
-    const response = await client.request<unknown>({
-      ...config,
-      // Leaves the boundary to fetch (outside a browser axios would otherwise label the form
-      // as URL-encoded).
-      headers: config.data instanceof FormData ? { 'Content-Type': 'multipart/form-data' } : undefined,
-      adapter: 'fetch',
-      responseType: 'stream',
-      timeout: 0,
+    const response = await fetch(request.url, {
+      method: request.method,
+      headers: { Accept: 'application/json, text/plain, */*', ...request.headers },
+      body: request.form,
       signal: controller.signal,
-      transformResponse: [(data: unknown) => data],
     });
-    return await readText(response.data, watchdog, receiveMs);
+    if (!(response.status >= 200 && response.status < 300)) {
+      response.body?.cancel().catch(() => {});
+      throw new TransportError('badResponse', `Request failed with status code ${response.status}`, response.status);
+    }
+    return await readText(response.body, watchdog, receiveMs);
   } catch (error) {
-    discardBody(error);
     throw toTransportError(error, watchdog.fired);
   } finally {
     watchdog.stop();
@@ -156,14 +156,15 @@ export async function exchange(client: AxiosInstance, config: AxiosRequestConfig
  * Sends an upload. The connect time-out starts again with every piece of the body that leaves, so
  * only a stalled upload or a server that does not start its reply runs into it.
  */
-export async function exchangeUpload(client: AxiosInstance, config: AxiosRequestConfig, timeouts: TimeOuts): Promise<string> {
+export async function exchangeUpload(config: AxiosRequestConfig, timeouts: TimeOuts): Promise<string> {
   const { connectMs, receiveMs } = timeouts;
   const controller = new AbortController();
   const watchdog = new Watchdog(controller);
   let receiving = false;
   watchdog.arm(connectMs, 'connectTimeout');
   try {
-    const response = await client.request<unknown>({
+    const { default: axios } = await import('axios');
+    const response = await axios.request<unknown>({
       ...config,
       adapter: ['xhr', 'http'],
       responseType: 'text',
@@ -175,7 +176,7 @@ export async function exchangeUpload(client: AxiosInstance, config: AxiosRequest
       onUploadProgress: () => {
         if (!receiving) watchdog.arm(connectMs, 'connectTimeout');
       },
-      onDownloadProgress: (_event: AxiosProgressEvent) => {
+      onDownloadProgress: () => {
         receiving = true;
         watchdog.arm(receiveMs, 'receiveTimeout');
       },

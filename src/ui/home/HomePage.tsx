@@ -6,7 +6,8 @@
 //
 // The shell builds this page afresh each time tab 0 is shown, so it loads in `onCreate` and on a
 // pull-down, never when a page above it closes. The screens it opens are loaded when first opened.
-import { memo, createRef, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, createRef, startTransition, type KeyboardEvent, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { Swiper } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
 import { BaseWidget, BaseWidgetState } from '../../base/BaseWidget';
@@ -153,27 +154,31 @@ export class HomePageState extends BaseWidgetState<object, HomePageViewState> {
     const current = () => this.isShown() && this._pager.isCurrent(generation);
     const ignore = () => undefined;
 
+    // The other blocks render as interruptible updates, so that a frame with the sections (drawn at
+    // once when they arrive) is never held up behind them.
     RequestUtil.getSpecialList(new NoActionIntercept(this)).then((reply) => {
       const list = reply.object ?? [];
       if (!current() || list.length === 0) return;
-      this.setState({ _specialList: list, _bannerPicture: bannerTopic(list)?.picture ?? null });
+      startTransition(() => this.setState({ _specialList: list, _bannerPicture: bannerTopic(list)?.picture ?? null }));
     }, ignore);
 
     RequestUtil.getAdList(new NoActionIntercept(this)).then((reply) => {
       const list = reply.object ?? [];
-      if (current() && list.length > 0) this.setState({ _adList: list });
+      if (current() && list.length > 0) startTransition(() => this.setState({ _adList: list }));
     }, ignore);
 
     RequestUtil.getHomeListThree(new NoActionIntercept(this)).then((reply) => {
       const hotList = reply.object?.hotList ?? [];
       if (!current() || hotList.length === 0) return;
-      this._takeActivity(reply.object?.activity ?? null);
-      this.setState({ _hotList: hotList });
+      startTransition(() => {
+        this._takeActivity(reply.object?.activity ?? null);
+        this.setState({ _hotList: hotList });
+      });
     }, ignore);
 
     if (LocalStorage.get(StorageKeys.token) !== null) {
       RequestUtil.findAllColumn(new NoActionIntercept(this)).then((reply) => {
-        if (current()) this.setState({ _columnList: reply.object ?? null });
+        if (current()) startTransition(() => this.setState({ _columnList: reply.object ?? null }));
       }, ignore);
     }
     // The pull-down indicator ends as soon as the requests are sent.
@@ -206,7 +211,8 @@ export class HomePageState extends BaseWidgetState<object, HomePageViewState> {
           showToast(NO_MORE_SECTIONS_TOAST);
           this.setState({ _hasMore: false });
         } else if (outcome === 'sections') {
-          this.setState((s) => ({ _sectionList: [...s._sectionList, ...list] }));
+          // Drawn at once, without waiting behind the other replies of the feed for one batched render.
+          flushSync(() => this.setState((s) => ({ _sectionList: [...s._sectionList, ...list] })));
         }
         return true;
       },
