@@ -12,7 +12,14 @@ import { setNetworkToast, type BaseIntercept, type ToastFunction } from './inter
 import { ShowLoadingIntercept } from './intercept/showloading_intercept';
 import { ApiFullTransform } from './response/Transform';
 import { parametersLogText, replyLogText } from './RequestLog';
-import { TransportError, describe, exchange, exchangeUpload, transportFailureToMyError, type TimeOuts } from './Transport';
+import {
+  TransportError,
+  describe,
+  exchange,
+  exchangeUpload,
+  transportFailureToMyError,
+  type TimeOuts,
+} from './Transport';
 import { buildForm, queryText, type QueryParameters } from './WireEncoding';
 
 // What the client's callers and tests use from its parts.
@@ -131,7 +138,12 @@ export class HttpManager {
     form: FormData,
     baseIntercept: BaseIntercept | null,
   ): Promise<EntityOf<N>> {
-    return this.settle(name, baseIntercept, () => exchange({ url, method: 'POST', form, headers: tokenHeaders(url) }, timeOuts()), url);
+    return this.settle(
+      name,
+      baseIntercept,
+      () => exchange({ url, method: 'POST', form, headers: tokenHeaders(url) }, timeOuts()),
+      url,
+    );
   }
 
   /** POST of one picture file with the field "fileType"; no intercept, no overlay. */

@@ -54,7 +54,9 @@ function writeRedacted(value: unknown, hideMessage: boolean): string {
     if (Array.isArray(item)) return `[${item.map((e, i) => write(e, null, String(i), depth + 1)).join(',')}]`;
     if (!isPlainObject(item)) return JSON.stringify(item) ?? 'null';
     const members = Object.entries(item).map(([k, v]) => {
-      const hidden = (SECRET_REPLY_MEMBERS.has(k) && v !== null) || (hideMessage && depth === 0 && k === 'message' && typeof v === 'string');
+      const hidden =
+        (SECRET_REPLY_MEMBERS.has(k) && v !== null) ||
+        (hideMessage && depth === 0 && k === 'message' && typeof v === 'string');
       return `${JSON.stringify(k)}:${hidden ? JSON.stringify(REDACTED) : write(v, item, k, depth + 1)}`;
     });
     return `{${members.join(',')}}`;

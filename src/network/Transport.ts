@@ -18,7 +18,6 @@ export interface TimeOuts {
   receiveMs: number;
 }
 
-
 export type TransportFailureKind = 'cancelled' | 'connectTimeout' | 'receiveTimeout' | 'badResponse' | 'other';
 
 export class TransportError extends Error {

@@ -1,7 +1,6 @@
 // The wire form of request parameters: a parameter map as multipart form fields (POST) or as a URL
 // query (GET), in map order, with reals sent as reals.
 
-
 /** A number sent as a real: whole values get ".0" (100 → "100.0"), others their shortest form. */
 export class Real {
   constructor(readonly value: number) {}

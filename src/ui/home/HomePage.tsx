@@ -53,7 +53,6 @@ import './HomePage.css';
 
 export const NO_MORE_SECTIONS_TOAST = '没有更多内容了';
 
-
 export class HomePage extends BaseWidget {
   static override pageName = 'HomePage';
 
@@ -258,7 +257,10 @@ export class HomePageState extends BaseWidgetState<object, HomePageViewState> {
 
   private readonly _openSection = (section: HomePageCategoryModelObjectProductList): void => {
     if (this.context) {
-      void Screens.SearchResultPage.open(this.context, { categoryId: section.id ?? null, categoryName: section.name ?? null });
+      void Screens.SearchResultPage.open(this.context, {
+        categoryId: section.id ?? null,
+        categoryName: section.name ?? null,
+      });
     }
   };
 
