@@ -2,23 +2,21 @@
 // account through the screen entry (its SMS code is always 123456).
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { fixturePath, openScreen, openScreenEntry, signInEntry } from './entries';
-import { browserBack, DEMO_ACCOUNTS, dialog, requestsTo, screenshot, sheet, signInToken, toast, visiblePage } from './helpers';
-
-const STORE = 'CapacitorStorage.';
+import { browserBack, DEMO_ACCOUNTS, dialog, requestsTo, screenshot, sheet, signInToken, STORE_PREFIX, toast, visiblePage } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/demo-control/reset');
 });
 
 async function openSignedIn(page: Page, request: APIRequestContext, name: string, phone: string = DEMO_ACCOUNTS.user.phone): Promise<void> {
-  const token = await signInToken(request, { phone, password: 'demo1234' });
+  const token = await signInToken(request, { phone, password: DEMO_ACCOUNTS.user.password });
   await openScreenEntry(page);
   await signInEntry(page, token);
   await openScreen(page, name);
   await expect(visiblePage(page, name)).toBeVisible();
 }
 
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), STORE + key);
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), STORE_PREFIX + key);
 const field = (logged: { fields: [string, string][] }) => logged.fields;
 
 test('the profile changes avatar, gender, birth date and nickname, each sent at once', async ({ page, request }) => {

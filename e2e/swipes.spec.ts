@@ -2,12 +2,8 @@
 // on the home sale list at its start and on the product's first media page. The back key still does.
 // The product's tab bar appearing moves nothing under the finger.
 import { test, expect, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { openProduct, openScreenEntry } from './entries';
-import { browserBack, screenshot, visiblePage } from './helpers';
-
-const VERSION = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string })
-  .version;
+import { browserBack, screenshot, startApp, visiblePage } from './helpers';
 
 /** A finger swipe from left to right along one line, as touch events. */
 async function swipeRight(page: Page, y: number, from = 40, to = 360): Promise<void> {
@@ -34,18 +30,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('right swipes on the home sale list at its start stay in the app', async ({ page }) => {
-  await page.addInitScript(
-    ({ version }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('CapacitorStorage.version', JSON.stringify(version));
-    },
-    { version: VERSION },
-  );
-  await page.clock.install();
-  await page.goto('/');
-  await expect(page.locator('[data-page="LaunchPage"] .vo-launch__splash')).toBeVisible();
-  await page.clock.fastForward(5000);
+  await startApp(page);
   const home = visiblePage(page, 'HomePage');
   await expect(home.locator('.vo-home-sale .vo-home-card').first()).toBeVisible();
   const url = page.url();
