@@ -213,6 +213,20 @@ describe('paying with Alipay', () => {
     expect(ticked(root)).toEqual(['支付宝']);
   });
 
+  it('an SDK answer that comes after the page was closed opens nothing', async () => {
+    api.answer('paymentOrderAlipay', ALIPAY_REPLY);
+    const root = await open();
+    await choose(root, '支付宝');
+    await confirm(root);
+    expect(alipay.open).toBe(1);
+    const route = app.navigator.routes[app.navigator.routes.length - 1];
+    await run(() => BaseCommon.closePage({ navigator: app.navigator, routeKey: route.key }));
+    expect(present('PaymentPage')).toBe(false);
+    await run(() => alipay.answer('9000'));
+    expect(present('PaymentResultPage')).toBe(false);
+    expect(app.navigator.routes.map((r) => r.kind)).toEqual(['page']);
+  });
+
   it('a reply that comes after the page was left starts nothing on the device', async () => {
     api.hold('paymentOrderAlipay');
     const root = await open();
