@@ -2,7 +2,7 @@
 // locators scope to the shown page by its `data-page` name.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test';
 import type { LoggedRequest } from '../demo-server/requestLog';
 
 /** The root of the page named `pageName` that is shown now (not covered by another page). */
@@ -173,4 +173,31 @@ export async function apiAs<T = unknown>(
 ): Promise<{ code: number; message: string; object: T }> {
   const reply = await request.post(`/velmora/api/${path}`, { headers: { authentication: token }, multipart: fields });
   return (await reply.json()) as { code: number; message: string; object: T };
+}
+
+/**
+ * Watches the next request to `path` (below /velmora/api/) and keeps its reply's JSON as it passes:
+ * `const reply = await watchReply(page, 'order/fillOrder.json'); …tap…; const body = await reply();`.
+ * (A reply read afterwards through the browser may already be gone.)
+ */
+export async function watchReply<T = unknown>(page: Page, path: string): Promise<() => Promise<T>> {
+  const pattern = `**/velmora/api/${path}`;
+  let settle: { resolve: (value: T) => void; reject: (error: unknown) => void } | null = null;
+  const body = new Promise<T>((resolve, reject) => (settle = { resolve, reject }));
+  const handler = async (route: Route): Promise<void> => {
+    await page.unroute(pattern, handler);
+    let text: string;
+    try {
+      const response = await route.fetch();
+      text = await response.text();
+      // The page may have given up on the request meanwhile; the reply was read all the same.
+      await route.fulfill({ response, body: text }).catch(() => undefined);
+    } catch (error) {
+      settle?.reject(error);
+      return;
+    }
+    settle?.resolve(JSON.parse(text) as T);
+  };
+  await page.route(pattern, handler);
+  return () => body;
 }

@@ -17,6 +17,7 @@ import {
   storedValue,
   toast,
   visiblePage,
+  watchReply,
 } from './helpers';
 
 declare global {
@@ -253,10 +254,10 @@ test('after signing in, the distributor sees distributor prices on a product pag
 
   // The home tab stores the tier of the signed-in user; a tile opens the product with it.
   await expect.poll(() => storedValue(page, 'user_flag')).toBe('经销商');
-  const price = page.waitForResponse((r) => r.url().endsWith('/product/queryPrice.json'));
+  const price = await watchReply(page, 'product/queryPrice.json');
   await home.getByRole('region', { name: '清洁用品' }).locator('.vo-home-section__tile').first().click();
   const product = visiblePage(page, 'GoodDetailsPage');
-  const reply = (await (await price).json()) as { object: { vipPrice: number } };
+  const reply = (await price()) as { object: { vipPrice: number } };
   const money = (n: number) => (Number.isInteger(n) ? `${n}.0` : String(n));
   await expect(product.getByText('经销价', { exact: false }).first()).toBeVisible();
   await expect(product.getByTestId('tier-price')).toHaveText(money(reply.object.vipPrice));

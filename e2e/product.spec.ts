@@ -18,6 +18,7 @@ import {
   signInToken,
   toast,
   visiblePage,
+  watchReply,
 } from './helpers';
 
 /** The demo product with a video and the two specification groups "克重" and "包装". */
@@ -52,10 +53,10 @@ test('a distributor chooses a specification, adds to the cart and buys now', asy
   const tier = await signInEntry(page, token);
   expect(tier).toBe('经销商');
 
-  const firstPrice = page.waitForResponse((r) => r.url().endsWith('/product/queryPrice.json'));
+  const firstPrice = await watchReply(page, 'product/queryPrice.json');
   await openProduct(page, PRODUCT_ID);
   const product = visiblePage(page, 'GoodDetailsPage');
-  const first = (await (await firstPrice).json()) as PriceReply;
+  const first = (await firstPrice()) as PriceReply;
   await expect(loadingDialog(page)).toHaveCount(0);
 
   // The video page comes first: the play mark, no dots or counter.
@@ -90,9 +91,9 @@ test('a distributor chooses a specification, adds to the cart and buys now', asy
   await screenshot(page, 'product-page-video');
 
   // Another weight: a new query, another distributor price, and the pager on its last page.
-  const secondPrice = page.waitForResponse((r) => r.url().endsWith('/product/queryPrice.json'));
+  const secondPrice = await watchReply(page, 'product/queryPrice.json');
   await product.getByRole('group', { name: '克重' }).getByRole('button', { name: '80g' }).click();
-  const second = (await (await secondPrice).json()) as PriceReply;
+  const second = (await secondPrice()) as PriceReply;
   await expect(loadingDialog(page)).toHaveCount(0);
   expect(second.object.vipPrice).not.toBe(first.object.vipPrice);
   await expect(product.getByTestId('tier-price')).toHaveText(money(second.object.vipPrice));
@@ -113,9 +114,9 @@ test('a distributor chooses a specification, adds to the cart and buys now', asy
   expect(field(added[0], 'productId')).toBe(String(PRODUCT_ID));
   expect(field(added[0], 'amount')).toBe('1');
 
-  const filled = page.waitForResponse((r) => r.url().endsWith('/order/fillOrder.json'));
+  const filled = await watchReply(page, 'order/fillOrder.json');
   await product.getByRole('button', { name: '立即购买' }).click();
-  const order = (await (await filled).json()) as { object: { total: string } };
+  const order = (await filled()) as { object: { total: string } };
   const settlement = visiblePage(page, 'SettlementPage');
   await expect(settlement.getByTestId('order-total')).toHaveText('¥ ' + order.object.total);
   await expect(settlement.getByTestId('good-item').first()).toContainText('得力A4复印纸');
@@ -168,9 +169,9 @@ test('a sold-out combination greys the buy buttons and another one colours them 
   // 80g in boxes of 8 is sold out in the demo seed.
   await product.getByRole('button', { name: '80g' }).click();
   await expect(loadingDialog(page)).toHaveCount(0);
-  const sold = page.waitForResponse((r) => r.url().endsWith('/product/queryPrice.json'));
+  const sold = await watchReply(page, 'product/queryPrice.json');
   await product.getByRole('button', { name: '8包/箱' }).click();
-  expect(((await (await sold).json()) as PriceReply).object.amount).toBe(0);
+  expect(((await sold()) as PriceReply).object.amount).toBe(0);
   await expect(buy).toHaveClass(/--grey/);
   await expect(product.getByRole('button', { name: '加入购物车' })).toHaveClass(/--grey/);
   await noLayers(page);

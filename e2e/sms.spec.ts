@@ -3,7 +3,7 @@
 // history entry, store or console line.
 import { expect, test, type Page } from '@playwright/test';
 import { openScreen, openScreenEntry } from './entries';
-import { STORE_PREFIX, requestsTo, screenshot, toast, visiblePage } from './helpers';
+import { STORE_PREFIX, requestsTo, screenshot, toast, visiblePage, watchReply } from './helpers';
 
 const SIGN_IN_KEYS = ['phone', 'token', 'avatar', 'userName', 'vipTypeDesc', 'user_id'];
 
@@ -84,9 +84,9 @@ test('a new enterprise registers, sets its password and lands signed in; the ste
   await expect(toast(page, '请先同意协议')).toBeVisible();
   await form.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
   await screenshot(page, 'sms-register');
-  const registered = page.waitForResponse((r) => r.url().endsWith('/auth/regist.json'));
+  const registered = await watchReply(page, 'auth/regist.json');
   await form.getByRole('button', { name: '注册', exact: true }).click();
-  const token = ((await (await registered).json()) as { message: string }).message;
+  const token = ((await registered()) as { message: string }).message;
   expect(token.length).toBeGreaterThan(8);
 
   const set = visiblePage(page, 'SetPassword');
