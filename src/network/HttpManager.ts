@@ -5,7 +5,7 @@
 // to the request's reply transform, which completes the caller's future exactly once. `RequestUtil`
 // is its only caller.
 import { buildConfig } from '../buildConfig';
-import type { EntityName, EntityOf } from '../generated/json/base/json_convert_content';
+import { parseJsonLossless, type EntityName, type EntityOf } from '../generated/json/base/json_convert_content';
 import { LocalStorage } from '../utils/LocalStorage';
 import { MyError } from './MyError';
 import { setNetworkToast, type BaseIntercept, type ToastFunction } from './intercept/base_intercept';
@@ -184,8 +184,15 @@ export class HttpManager {
         try {
           console.log(`请求url: ${url}`);
           if (params !== undefined && params !== null) console.log(`请求参数: ${parametersLogText(params)}`);
-          console.log(`返回参数: ${replyLogText(url, text)}`);
-          transform.apply(text);
+          // Read once, for the log and for the judging.
+          let read: { tree: unknown } | undefined;
+          try {
+            read = { tree: parseJsonLossless(text) };
+          } catch {
+            read = undefined;
+          }
+          console.log(`返回参数: ${replyLogText(url, text, read)}`);
+          transform.apply(text, read);
         } catch (error) {
           this._doError(error instanceof MyError ? error : new MyError(1, describe(error)), transform);
         }

@@ -67,14 +67,19 @@ function writeRedacted(value: unknown, hideMessage: boolean): string {
 /**
  * The reply as log text, without the credentials replies carry (judged on the reply as the reply
  * reader reads it, so a repeated member counts as its last one); a text that is no JSON at all is
- * not shown, since nothing in it can be told apart from a credential.
+ * not shown, since nothing in it can be told apart from a credential. `read` is the text as the reply
+ * reader read it, when the caller has read it already.
  */
-export function replyLogText(url: string, text: string): string {
+export function replyLogText(url: string, text: string, read?: { tree: unknown }): string {
   let parsed: unknown;
-  try {
-    parsed = parseJsonLossless(text);
-  } catch {
-    return `(not JSON, ${text.length} characters)`;
+  if (read) {
+    parsed = read.tree;
+  } else {
+    try {
+      parsed = parseJsonLossless(text);
+    } catch {
+      return `(not JSON, ${text.length} characters)`;
+    }
   }
   return writeRedacted(parsed, carriesStepToken(url));
 }

@@ -97,12 +97,15 @@ export class ApiFullTransform<N extends EntityName> extends ResponseTransform<En
     super();
   }
 
-  /** Judges a reply's body text. Throws when the reply cannot be judged. */
-  apply(text: string): void {
-    const envelope = parseJsonLossless(text);
+  /**
+   * Judges a reply's body text; `read`, when given, is that text as the reply reader read it (so it is
+   * read once for the log and the judging). Throws when the reply cannot be judged.
+   */
+  apply(text: string, read?: { tree: unknown }): void {
+    const envelope = read ? read.tree : parseJsonLossless(text);
     const code = envelopeCode(envelope);
     if (code === 1) {
-      const record = JsonConvert.fromJsonAsT(this.entityName, parseJsonLossless(text));
+      const record = JsonConvert.fromJsonAsT(this.entityName, envelope);
       if (record === null || record === undefined) {
         throw new ReplyFormatError(`the reply cannot be read as ${this.entityName}`);
       }
