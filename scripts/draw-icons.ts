@@ -211,6 +211,81 @@ const icons: Icon[] = [
       <path d="M1.5 9 C4 4.8 6.5 3.5 9 3.5 C11.5 3.5 14 4.8 16.5 9 C14 13.2 11.5 14.5 9 14.5 C6.5 14.5 4 13.2 1.5 9 Z"/>
       <circle cx="9" cy="9" r="2.6"/></g>`,
   },
+  // The Mine tab's order shortcuts (32 high) and service entries (40 high).
+  {
+    name: 'indent_1',
+    width: 32,
+    height: 32,
+    svg: `<g fill="none" stroke="${RED}" stroke-width="2" stroke-linejoin="round" stroke-linecap="round">
+      <rect x="4" y="8" width="24" height="18" rx="3"/><path d="M4 13 H28"/><path d="M20 20 H24"/></g>`,
+  },
+  {
+    name: 'indent_2',
+    width: 32,
+    height: 32,
+    svg: `<g fill="none" stroke="${RED}" stroke-width="2" stroke-linejoin="round" stroke-linecap="round">
+      <path d="M16 4 L27 9.5 V22.5 L16 28 L5 22.5 V9.5 Z"/><path d="M5 9.5 L16 15 L27 9.5"/><path d="M16 15 V28"/></g>`,
+  },
+  {
+    name: 'indent_3',
+    width: 32,
+    height: 32,
+    svg: `<g fill="none" stroke="${RED}" stroke-width="2" stroke-linejoin="round" stroke-linecap="round">
+      <path d="M3 9 H19 V22 H3 Z"/><path d="M19 13 H25 L29 17.5 V22 H19"/>
+      <circle cx="9" cy="23.5" r="2.5" fill="#ffffff"/><circle cx="23.5" cy="23.5" r="2.5" fill="#ffffff"/></g>`,
+  },
+  {
+    name: 'indent_4',
+    width: 32,
+    height: 32,
+    svg: `<g fill="none" stroke="${RED}" stroke-width="2" stroke-linejoin="round" stroke-linecap="round">
+      <path d="M6 6 H26 A2 2 0 0 1 28 8 V21 A2 2 0 0 1 26 23 H14 L8 27.5 V23 H6 A2 2 0 0 1 4 21 V8 A2 2 0 0 1 6 6 Z"/>
+      <path d="M16 9.5 L17.6 12.8 L21.2 13.2 L18.5 15.6 L19.3 19.1 L16 17.3 L12.7 19.1 L13.5 15.6 L10.8 13.2 L14.4 12.8 Z"/></g>`,
+  },
+  {
+    name: 'service_ic_1',
+    width: 40,
+    height: 40,
+    svg: `<circle cx="20" cy="20" r="18" fill="#fff1ef"/>
+      <g fill="none" stroke="${RED}" stroke-width="2" stroke-linejoin="round" stroke-linecap="round">
+      <circle cx="15.5" cy="15" r="4"/><path d="M8 28 A7.5 7.5 0 0 1 23 28"/>
+      <circle cx="25.5" cy="16.5" r="3.2"/><path d="M25 22.5 A6 6 0 0 1 32 28"/></g>`,
+  },
+  {
+    name: 'service_ic_4',
+    width: 40,
+    height: 40,
+    svg: `<circle cx="20" cy="20" r="18" fill="#fff5e6"/>
+      <g fill="none" stroke="#f39c12" stroke-width="2" stroke-linejoin="round">
+      <path d="M20 31 C14 24.5 11.5 20.5 11.5 16.5 A8.5 8.5 0 0 1 28.5 16.5 C28.5 20.5 26 24.5 20 31 Z"/>
+      <circle cx="20" cy="16.5" r="3"/></g>`,
+  },
+  {
+    name: 'icon_shoucang_common',
+    width: 40,
+    height: 40,
+    svg: `<circle cx="20" cy="20" r="18" fill="#fff0f5"/>
+      <path d="M20 9.5 L23.1 15.8 L30 16.8 L25 21.6 L26.2 28.5 L20 25.2 L13.8 28.5 L15 21.6 L10 16.8 L16.9 15.8 Z"
+        fill="none" stroke="#e84393" stroke-width="2" stroke-linejoin="round"/>`,
+  },
+  {
+    name: 'service_ic_7',
+    width: 40,
+    height: 40,
+    svg: `<circle cx="20" cy="20" r="18" fill="#eef5ff"/>
+      <g fill="none" stroke="#2f80ed" stroke-width="2" stroke-linecap="round">
+      <circle cx="20" cy="20" r="10"/><path d="M16.8 17.2 A3.3 3.3 0 1 1 21.5 20.2 C20.5 20.7 20 21.4 20 22.5"/></g>
+      <circle cx="20" cy="26" r="1.4" fill="#2f80ed"/>`,
+  },
+  {
+    name: 'service_ic_8',
+    width: 40,
+    height: 40,
+    svg: `<circle cx="20" cy="20" r="18" fill="#eafaf1"/>
+      <g fill="none" stroke="#27ae60" stroke-width="2" stroke-linejoin="round" stroke-linecap="round">
+      <path d="M11 22 V19 A9 9 0 0 1 29 19 V22"/><rect x="9" y="20" width="5" height="7" rx="2"/>
+      <rect x="26" y="20" width="5" height="7" rx="2"/><path d="M28.5 27 C28.5 29.5 26 30.5 22 30.5"/></g>`,
+  },
 ];
 
 /** A cog of `teeth` teeth: outer radius `r1`, root radius `r2`, hole radius `hole`. */

@@ -11,6 +11,7 @@ import {
   intText,
   priceText,
   refreshUserTier,
+  refreshUserTierOutcome,
   savingText,
   tierViewOf,
 } from './UserTier';
@@ -141,5 +142,14 @@ describe('the tier refresh', () => {
     await expect(refreshUserTier(null)).resolves.toBeNull();
     expect(LocalStorage.get('user_flag')).toBe('普通用户');
     expect(LocalStorage.get('user_authStatus')).toBe('Wait');
+  });
+
+  it('tells a reply without payload from a failure, which the plain refresh answers alike', async () => {
+    api.answer('getUserAuthStatus', { code: 1, message: '', object: null });
+    await expect(refreshUserTierOutcome(null)).resolves.toEqual({ answered: true, status: null });
+    api.answer('getUserAuthStatus', { code: 1, message: '', object: { flag: '经销商', authStatus: 'Fail', reason: '模糊' } });
+    await expect(refreshUserTierOutcome(null)).resolves.toMatchObject({ answered: true, status: { reason: '模糊' } });
+    api.fail('getUserAuthStatus', new MyError(400, '连接超时'));
+    await expect(refreshUserTierOutcome(null)).resolves.toEqual({ answered: false });
   });
 });

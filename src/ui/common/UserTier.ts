@@ -108,23 +108,32 @@ export function httpUrlOrNull(url: string | null | undefined): string | null {
   }
 }
 
+/** How a tier refresh ended: answered (with its payload, null when the reply had none) or failed. */
+export type TierRefreshOutcome = { answered: true; status: UserAuthStatusModelObject | null } | { answered: false };
+
 /**
  * The tier refresh: asks the server for the partner status (bound to `page`, no overlay) and
  * stores its `flag` under "user_flag" and its `authStatus` under "user_authStatus"; a value missing
  * from the reply removes its key. A failure or a reply without payload stores nothing. Callers go
- * on at once; the promise (never rejected) gives the payload to those that want more of it.
+ * on at once; the promise (never rejected) tells an answer, with or without payload, from a failure.
  */
-export function refreshUserTier(page: InterceptPage | null): Promise<UserAuthStatusModelObject | null> {
+export function refreshUserTierOutcome(page: InterceptPage | null): Promise<TierRefreshOutcome> {
   return RequestUtil.getUserAuthStatus(new NoActionIntercept(page)).then(
-    (reply) => {
+    (reply): TierRefreshOutcome => {
       const status = reply.object;
-      if (!status) return null;
-      LocalStorage.save(StorageKeys.userFlag, status.flag ?? null);
-      LocalStorage.save(StorageKeys.userAuthStatus, status.authStatus ?? null);
-      return status;
+      if (status) {
+        LocalStorage.save(StorageKeys.userFlag, status.flag ?? null);
+        LocalStorage.save(StorageKeys.userAuthStatus, status.authStatus ?? null);
+      }
+      return { answered: true, status: status ?? null };
     },
-    () => null,
+    (): TierRefreshOutcome => ({ answered: false }),
   );
+}
+
+/** The tier refresh for callers that want only the payload: null for a failure and for none alike. */
+export function refreshUserTier(page: InterceptPage | null): Promise<UserAuthStatusModelObject | null> {
+  return refreshUserTierOutcome(page).then((outcome) => (outcome.answered ? outcome.status : null));
 }
 
 /** The stored tier text, or null for a guest who never signed in. */
