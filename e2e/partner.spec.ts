@@ -114,6 +114,15 @@ test('a licence goes through the sheet, the file chooser, the crop page and the 
   await form(page).getByRole('button', { name: '提交认证' }).click();
   await expect(toast(page, '请选择照片')).toBeVisible();
 
+  // a file that is no picture opens no crop page
+  await form(page).getByRole('button', { name: '选择图片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await sheet(page).getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles({ name: 'licence.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('no picture') });
+  await expect(toast(page, '无法读取该图片')).toBeVisible();
+  await expect(page.locator('[data-page="PhotoCrop"]')).toHaveCount(0);
+  await noLayers(page);
+
   await pickLicence(page);
   const slot = form(page).locator('.vo-picked');
   const box = await slot.boundingBox();

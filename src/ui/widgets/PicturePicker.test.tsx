@@ -8,7 +8,7 @@ import { toastStore } from '../../platform/ToastHost';
 import type { CropImage } from '../../utils/photo_crop';
 import { FakePicturePicker, type FakePick } from '../../test/fakes/FakePicturePicker';
 import { FakeSystemBars } from '../../test/fakes/FakeSystemBars';
-import { pickPicture } from './PicturePicker';
+import { canReadPicture, pickPicture } from './PicturePicker';
 import { SelectImageWidget } from './SelectImageWidget';
 
 const taken = new File([new Uint8Array([0xff, 0xd8, 0xff])], 'IMG_2041.jpg', { type: 'image/jpeg' });
@@ -164,6 +164,32 @@ describe('the picture flow', () => {
     await waitFor(() => expect(results).toEqual([null]));
     expect(toastStore.toasts.map((t) => t.text)).toContain(text);
     expect(cropPage()).toBeNull();
+  });
+
+  it.each([
+    ['a text file', new File(['not a picture'], 'notes.jpg', { type: 'image/jpeg' })],
+    ['an empty file', new File([], 'empty.png', { type: 'image/png' })],
+  ])('%s opens no crop page and says "无法读取该图片"; the next tap works', async (_, file) => {
+    const { app, picker, results } = await openForm(file, taken);
+    await tap(app, '上传图片');
+    await tap(app, '相册');
+    await waitFor(() => expect(results).toEqual([null]));
+    expect(toastStore.toasts.map((t) => t.text)).toEqual(['无法读取该图片']);
+    expect(cropPage()).toBeNull();
+    await tap(app, '上传图片');
+    await tap(app, '相册');
+    expect(picker.asked).toEqual(['gallery', 'gallery']);
+    expect(cropPage()).not.toBeNull();
+  });
+
+  it.each([
+    ['JPEG', [0xff, 0xd8, 0xff, 0xe0]],
+    ['PNG', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]],
+    ['GIF', [...'GIF89a'].map((c) => c.charCodeAt(0))],
+    ['WebP', [...'RIFF\0\0\0\0WEBPVP8 '].map((c) => c.charCodeAt(0))],
+    ['HEIC', [0, 0, 0, 0x18, ...'ftypheic'].map((c) => (typeof c === 'string' ? c.charCodeAt(0) : c))],
+  ])('a %s file counts as a picture where the browser cannot decode', async (_, bytes) => {
+    await expect(canReadPicture(new File([new Uint8Array(bytes)], 'p'))).resolves.toBe(true);
   });
 
   it('a second tap on the sheet while it slides away starts no second pick', async () => {
