@@ -147,6 +147,14 @@ test.describe('launch screen', () => {
   });
 });
 
+/** Answers the to-login dialog with "取消". */
+async function dismissToLogin(page: Page): Promise<void> {
+  const toLogin = dialog(page).filter({ hasText: '是否跳转到登录页面' });
+  await expect(toLogin).toBeVisible();
+  await toLogin.getByRole('button', { name: '取消' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
 test.describe('home shell', () => {
   test('tab pages other than Mine are created anew, Mine once; the cart tab raises the refresh event', async ({ page }) => {
     const logs: string[] = [];
@@ -160,6 +168,8 @@ test.describe('home shell', () => {
     const home = await visiblePage(page, 'HomePage').elementHandle();
 
     await tab(page, '我的').click();
+    // A guest's my.json is refused like every account request: the shell's to-login dialog.
+    await dismissToLogin(page);
     await expect(visiblePage(page, 'Mine')).toBeVisible();
     await expect(page.locator('[data-page="HomePage"]')).toHaveCount(0);
     expect(logs).toContain('HomePage------:destroy');
@@ -172,8 +182,10 @@ test.describe('home shell', () => {
     expect(logs.filter((l) => l.startsWith('TestPage------:'))).toEqual([]);
 
     await tab(page, '购物车').click();
-    await expect(visiblePage(page, 'ShoppingCarPage')).toBeVisible();
     await expect.poll(() => logs.filter((l) => l === 'TestPage------:null').length).toBe(1);
+    // The refresh event reloads the kept Mine tab, refused again for a guest.
+    await dismissToLogin(page);
+    await expect(visiblePage(page, 'ShoppingCarPage')).toBeVisible();
     expect(logs).toContain('CategoryMainPage------:destroy');
     await screenshot(page, 'shell-cart');
     // Re-tapping the selected tab changes nothing and raises nothing.
