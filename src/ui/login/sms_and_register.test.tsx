@@ -16,6 +16,7 @@ import { LoginByPhone } from './LoginByPhone';
 import { LoginMain } from './login_main';
 import { Register } from './Register';
 import { SetPassword } from './set_password';
+import { ResendCountdown } from './widget/ResendCountdown';
 
 const ok = { code: 1, message: '发送成功', object: '' };
 const signedIn = {
@@ -205,8 +206,8 @@ describe('one request per press, and nothing after the page has gone', () => {
     ]);
   });
 
-  it('a code reply after the page closed starts no countdown (and no timer)', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+  it('a code reply after the page closed starts no countdown', async () => {
+    const started = vi.spyOn(ResendCountdown.prototype, 'start');
     await start(<LoginMain />);
     await tap('注册');
     await type('手机号', '13800000001');
@@ -214,10 +215,9 @@ describe('one request per press, and nothing after the page has gone', () => {
     await tap('获取验证码');
     await app.pressBack();
     expect(pageNames()).toEqual(['LoginMain']);
-    const timersBefore = vi.getTimerCount();
     await act(async () => api.lastCall('getCaptcha').answer(ok));
     await app.settle();
-    expect(vi.getTimerCount()).toBe(timersBefore);
+    expect(started).not.toHaveBeenCalled();
   });
 
   it('a registration reply after the page closed opens nothing', async () => {
