@@ -38,6 +38,8 @@ interface RunTimes {
   /** ms from the navigation's start */
   splashEnd: number;
   sectionDrawn: number;
+  /** ms from the navigation's start until the sections' reply had arrived */
+  sectionsReply: number;
   scripts: string[];
 }
 
@@ -131,7 +133,10 @@ async function measure(browser: Browser, base: string, cpuRate: number): Promise
       .getEntriesByType('resource')
       .filter((e) => e.startTime <= marks.sectionDrawn && new URL(e.name).pathname.endsWith('.js'))
       .map((e) => new URL(e.name).pathname);
-    return { splashEnd: marks.splashEnd, sectionDrawn: marks.sectionDrawn, scripts };
+    const reply = performance
+      .getEntriesByType('resource')
+      .find((e) => new URL(e.name).pathname.endsWith('/product/homePageCategory.json')) as PerformanceResourceTiming | undefined;
+    return { splashEnd: marks.splashEnd, sectionDrawn: marks.sectionDrawn, sectionsReply: reply?.responseEnd ?? NaN, scripts };
   });
   await context.close();
   return result;
@@ -188,7 +193,8 @@ async function main(): Promise<void> {
         runs.push(run);
         console.log(
           `  run ${i + 1}: splash ended ${run.splashEnd.toFixed(0)} ms, first section drawn ${run.sectionDrawn.toFixed(0)} ms ` +
-            `(${(run.sectionDrawn - run.splashEnd).toFixed(0)} ms after the splash)`,
+            `(${(run.sectionDrawn - run.splashEnd).toFixed(0)} ms after the splash; the sections' reply in ` +
+            `${(run.sectionsReply - run.splashEnd).toFixed(0)} ms)`,
         );
       }
       allRuns.push(...runs);
