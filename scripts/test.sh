@@ -6,6 +6,7 @@ cd "$(dirname "$0")/.."
 export NO_COLOR=1
 
 bash scripts/ensure-system.sh
+node scripts/ensure-deps.mjs
 
 echo "== type-check"
 npx tsc --noEmit -p tsconfig.json
