@@ -683,6 +683,42 @@ describe('the cart', () => {
     expect((await demo.postJson('shoppingCar/addProduct.json', fields, token)).code).toBe(0);
   });
 
+  it("seeds the ordinary user's cart newest first: a row at its stock and a ticked total with cents", async () => {
+    const token = await demo.signIn();
+    const cart = (await demo.postJson('shoppingCar/productList.json', [], token)).object as {
+      productList: { id: number; amount: number; inventoryAmount: number; checked: number; unitPrice: number }[];
+      totalPrice: number;
+    };
+    expect(cart.productList.map((row) => [row.id, row.checked])).toEqual([
+      [7, 1],
+      [6, 0],
+      [2, 0],
+      [1, 1],
+    ]);
+    const atStock = cart.productList.find((row) => row.id === 6);
+    expect(atStock).toMatchObject({ amount: 2, inventoryAmount: 2 });
+    // 128 × 2 + 19.9 × 3: the list keeps the whole number, a tick answers the exact total.
+    expect(cart.totalPrice).toBe(315);
+    const ticked = await demo.postJson(
+      'shoppingCar/checked.json',
+      [
+        ['id', '7'],
+        ['switcher', 'ON'],
+      ],
+      token,
+    );
+    expect(ticked.object).toBe(315.7);
+    const more = await demo.postJson(
+      'shoppingCar/setAmount.json',
+      [
+        ['id', '6'],
+        ['amount', '3'],
+      ],
+      token,
+    );
+    expect(more).toMatchObject({ code: 0, message: '库存不足' });
+  });
+
   it('lists a product taken off sale under the disabled rows', async () => {
     const token = await demo.signIn();
     const cart = (await demo.postJson('shoppingCar/productList.json', [], token)).object as {
