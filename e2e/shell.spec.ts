@@ -181,13 +181,21 @@ test.describe('home shell', () => {
     await expect(page.locator('[data-page="Mine"]')).toBeHidden();
     expect(logs.filter((l) => l.startsWith('TestPage------:'))).toEqual([]);
 
+    // Both refused for a guest: the kept Mine tab's reload on the refresh event and the cart's load.
+    const refused = ['appUser/my.json', 'shoppingCar/productList.json', 'appUser/authStatus.json'].map((path) =>
+      page.waitForResponse((r) => r.url().endsWith('/velmora/api/' + path)),
+    );
     await tab(page, '购物车').click();
+    // (the to-login dialog may already cover it)
+    await expect(page.locator('[data-page="ShoppingCarPage"]')).toBeVisible();
     await expect.poll(() => logs.filter((l) => l === 'TestPage------:null').length).toBe(1);
-    // The refresh event reloads the kept Mine tab, refused again for a guest.
+    expect(logs).toContain('CategoryMainPage------:destroy');
+    await Promise.all(refused);
+    // The shell shows one to-login dialog for all of them.
+    await expect(dialog(page)).toHaveCount(1);
+    await screenshot(page, 'shell-cart');
     await dismissToLogin(page);
     await expect(visiblePage(page, 'ShoppingCarPage')).toBeVisible();
-    expect(logs).toContain('CategoryMainPage------:destroy');
-    await screenshot(page, 'shell-cart');
     // Re-tapping the selected tab changes nothing and raises nothing.
     await tab(page, '购物车').click();
     await page.waitForTimeout(200);

@@ -75,8 +75,10 @@ const typeInto = (field: HTMLElement, value: string) => act$(() => fireEvent.cha
 const row = (name: string) => screen.getByRole('group', { name, hidden: true });
 const box = (name: string) => screen.getByRole('checkbox', { name: '选择' + name, hidden: true });
 const selectAll = () => screen.getByRole('checkbox', { name: '全选', hidden: true });
-const field = (name: string) => within(row(name)).getByRole<HTMLInputElement>('textbox', { name: '数量', hidden: true });
-const stepper = (name: string, label: '减少数量' | '增加数量') => within(row(name)).getByRole('button', { name: label, hidden: true });
+const field = (name: string) =>
+  within(row(name)).getByRole<HTMLInputElement>('textbox', { name: '数量', hidden: true });
+const stepper = (name: string, label: '减少数量' | '增加数量') =>
+  within(row(name)).getByRole('button', { name: label, hidden: true });
 const shownTotal = () => screen.getByTestId('cart-total').textContent;
 const toasts = () => toastStore.toasts.map((t) => t.text);
 const loads = () => api.callsOf('shoppingCarProductList').length;
@@ -86,9 +88,10 @@ const ticked = (name: string) => box(name).getAttribute('aria-checked');
 
 describe('the load', () => {
   it('shows the buyable rows, the disabled items and the total of the ticked rows', async () => {
-    cart = cartReply([item(1, { unitPrice: 19.9, amount: 3 }), item(2, { checked: 0 })], [
-      { id: 9, productId: 199, productName: '旧款订书机', specification: ' 标准' },
-    ]);
+    cart = cartReply(
+      [item(1, { unitPrice: 19.9, amount: 3 }), item(2, { checked: 0 })],
+      [{ id: 9, productId: 199, productName: '旧款订书机', specification: ' 标准' }],
+    );
     await mount();
     expect(screen.getByText('购物车（2）')).toBeTruthy();
     expect(shownTotal()).toBe('¥59.7');
@@ -139,7 +142,9 @@ describe('the load', () => {
     expect(loads()).toBe(2);
     await act$(() => check.answer(total('49.9')));
     expect(loads()).toBe(3);
-    await act$(() => api.lastCall('shoppingCarProductList').answer(cartReply([item(1, { amount: 3 }), item(2, { unitPrice: 19.9 })])));
+    await act$(() =>
+      api.lastCall('shoppingCarProductList').answer(cartReply([item(1, { amount: 3 }), item(2, { unitPrice: 19.9 })])),
+    );
     expect(ticked('商品2')).toBe('true');
     expect(shownTotal()).toBe('¥49.9');
   });
@@ -165,7 +170,7 @@ describe('ticks and "全选"', () => {
   it.each([
     ['is refused', (call: { fail: (e: MyError) => void }) => call.fail(new MyError(0, '该商品已失效'))],
     ['answers no total', (call: { answer: (r: object) => void }) => call.answer(total(''))],
-  ])('reloads when a tick %s, and the box shows the server\'s tick', async (_label, settle) => {
+  ])("reloads when a tick %s, and the box shows the server's tick", async (_label, settle) => {
     await mount();
     await tap(box('商品1'));
     expect(ticked('商品1')).toBe('false');
@@ -213,7 +218,11 @@ describe('the manage mode', () => {
     expect(screen.getByRole('button', { name: '完成' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '删除' })).toBeTruthy();
     expect(screen.queryByText('结算')).toBeNull();
-    expect([ticked('商品1'), ticked('商品2'), selectAll().getAttribute('aria-checked')]).toEqual(['true', 'true', 'true']);
+    expect([ticked('商品1'), ticked('商品2'), selectAll().getAttribute('aria-checked')]).toEqual([
+      'true',
+      'true',
+      'true',
+    ]);
     const calls = api.callsOf('shoppingCarCheckedAll');
     expect(calls.map((c) => c.field('switcher'))).toEqual(['ON']);
     await act$(() => calls[0].answer(total('20.0')));
@@ -257,10 +266,13 @@ describe('the manage mode', () => {
   });
 
   it('"清空失效商品" removes every disabled item without asking', async () => {
-    cart = cartReply([item(1)], [
-      { id: 8, productId: 198, productName: '旧品A' },
-      { id: 9, productId: 199, productName: '旧品B' },
-    ]);
+    cart = cartReply(
+      [item(1)],
+      [
+        { id: 8, productId: 198, productName: '旧品A' },
+        { id: 9, productId: 199, productName: '旧品B' },
+      ],
+    );
     api.answer('shoppingCarRemoveProduct', ok);
     await mount();
     cart = cartReply([item(1)]);
@@ -333,7 +345,46 @@ describe('quantities', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it('reloads after a refused quantity and shows the server\'s amount, dropping what waited', async () => {
+  it('keeps a typed quantity out of the loading dialog, so the field keeps the focus; "结算" waits for its answer', async () => {
+    api.hold('shoppingCarOrder');
+    await mount();
+    const loadingDialog = () => app.navigator.routes.find((route) => route.kind === 'loading') ?? null;
+    const quantity = field('商品1');
+    quantity.focus();
+    await typeInto(quantity, '5');
+    expect(loadingDialog()).toBeNull();
+    expect(quantity.closest('[inert]')).toBeNull();
+    expect(document.activeElement).toBe(quantity);
+
+    await tap(screen.getByRole('button', { name: '结算' }));
+    expect(api.callsOf('shoppingCarOrder')).toHaveLength(0);
+    await act$(() => api.lastCall('shoppingCarSetAmount').answer(total('50.0')));
+    expect(api.callsOf('shoppingCarOrder')).toHaveLength(1);
+
+    // A stepper tap is sent inside the loading dialog.
+    await tap(stepper('商品2', '增加数量'));
+    expect(api.lastCall('shoppingCarSetAmount').fields).toEqual([
+      ['id', '2'],
+      ['amount', '2'],
+    ]);
+    expect(loadingDialog()).not.toBeNull();
+    expect(quantity.closest('[inert]')).not.toBeNull();
+    await act$(() => api.lastCall('shoppingCarSetAmount').answer(total('69.8')));
+    expect(loadingDialog()).toBeNull();
+  });
+
+  it('shows the total of the change sent last, whichever answers last', async () => {
+    await mount();
+    await typeInto(field('商品1'), '5');
+    const amount = api.lastCall('shoppingCarSetAmount');
+    await tap(box('商品2'));
+    const check = api.lastCall('shoppingCarChecked');
+    await act$(() => check.answer(total('69.9')));
+    await act$(() => amount.answer(total('50.0')));
+    expect(shownTotal()).toBe('¥69.9');
+  });
+
+  it("reloads after a refused quantity and shows the server's amount, dropping what waited", async () => {
     await mount();
     await typeInto(field('商品1'), '7');
     await typeInto(field('商品1'), '8');
@@ -380,7 +431,7 @@ describe('"结算"', () => {
     if (opened) expect(open.mock.calls[0][1]).toMatchObject({ fillOrderModel: { tempOrderNo: 'T1' } });
   });
 
-  it('shows the server\'s refusal and opens nothing', async () => {
+  it("shows the server's refusal and opens nothing", async () => {
     const open = vi.spyOn(Screens.SettlementPage, 'open').mockResolvedValue(undefined);
     api.fail('shoppingCarOrder', new MyError(0, '请选择要结算的商品'));
     await mount();

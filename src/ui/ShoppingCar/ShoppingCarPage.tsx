@@ -68,6 +68,12 @@ const ACTION_ORDER = 'order';
 const checkKey = (id: number) => `check:${id}`;
 const amountKey = (id: number) => `amount:${id}`;
 
+/** What a change answered: its place in the sending order and the new ticked total (null: none). */
+interface ChangeTotal {
+  serial: number;
+  total: number | null;
+}
+
 export class ShoppingCarPageState extends BaseWidgetState<object, ShoppingCarViewState> {
   override state: ShoppingCarViewState = { rows: [], tickedTotal: 0, manage: false, disableList: [] };
 
@@ -80,6 +86,10 @@ export class ShoppingCarPageState extends BaseWidgetState<object, ShoppingCarVie
   private _changesOpen = 0;
   /** A load is due once the open changes are answered. */
   private _loadWanted = false;
+  /** Waiting for no change to be on its way. */
+  private readonly _quietWaiters: Array<() => void> = [];
+  /** The change whose total is shown (a load counts as every change sent before it). */
+  private _totalSerial = 0;
   /** Per row: the newest quantity typed while its last one is on its way. */
   private readonly _waitingAmounts = new Map<number, number>();
 
@@ -119,6 +129,7 @@ export class ShoppingCarPageState extends BaseWidgetState<object, ShoppingCarVie
         const cart = reply.object;
         if (!cart) return;
         this._loadShown = serial;
+        this._totalSerial = changes;
         const items = cart.productList ?? [];
         this._waitingAmounts.clear();
         this.setState({ rows: rowsOf(items), tickedTotal: tickedTotal(items), disableList: cart.disableList ?? [] });
@@ -133,44 +144,63 @@ export class ShoppingCarPageState extends BaseWidgetState<object, ShoppingCarVie
     });
   }
 
-  /** Counts a change from the moment it is sent until it is answered. */
-  private _change<T>(send: () => Promise<T>): Promise<T> {
-    this._changesSent++;
+  /**
+   * Sends a change (tick, quantity, select-all, removal) and counts it from the moment it is sent
+   * until it is answered; resolves with its place in the sending order and its reply (null when it
+   * failed).
+   */
+  private _change<T>(send: () => Promise<T>): Promise<{ serial: number; reply: T | null }> {
+    const serial = ++this._changesSent;
     this._changesOpen++;
-    return send().finally(() => {
-      this._changesOpen--;
-      if (this._changesOpen === 0 && this._loadWanted && this.isShown()) {
-        this._loadWanted = false;
-        this._shoppingCarProductList();
-      }
+    return send()
+      .then(
+        (reply) => ({ serial, reply }),
+        () => ({ serial, reply: null }),
+      )
+      .finally(() => {
+        this._changesOpen--;
+        if (this._changesOpen > 0) return;
+        const waiting = this._quietWaiters.splice(0);
+        if (this._loadWanted && this.isShown()) {
+          this._loadWanted = false;
+          this._shoppingCarProductList();
+        }
+        for (const resolve of waiting) resolve();
+      });
+  }
+
+  /** Resolves once no change is on its way. */
+  private _quiet(): Promise<void> {
+    if (this._changesOpen === 0) return Promise.resolve();
+    return new Promise((resolve) => this._quietWaiters.push(resolve));
+  }
+
+  /**
+   * A row request, inside the loading dialog when `modal`; resolves with the new ticked total, or
+   * null when the request failed or answered no total.
+   */
+  private _rowRequest(send: () => Promise<CommonEntity>, modal: boolean): Promise<ChangeTotal> {
+    const context = this.context;
+    const loading = modal && context ? BaseCommon.displayLoadingDialog(context) : null;
+    return this._change(send).then(({ serial, reply }) => {
+      loading?.close();
+      return { serial, total: reply ? totalFromReply(reply.object) : null };
     });
   }
 
   /**
-   * A row request inside the loading dialog; resolves with the new ticked total, or null when the
-   * request failed or answered no total.
+   * The ticked total a change answered, unless the total of a change sent later is shown already;
+   * without a total the cart is loaded again.
    */
-  private _rowRequest(send: () => Promise<CommonEntity>): Promise<number | null> {
-    const context = this.context;
-    if (!context) return Promise.resolve(null);
-    const loading = BaseCommon.displayLoadingDialog(context);
-    return this._change(send).then(
-      (reply) => {
-        loading.close();
-        return totalFromReply(reply.object);
-      },
-      () => {
-        loading.close();
-        return null;
-      },
-    );
-  }
-
-  /** The server's new ticked total; without one the cart is loaded again. */
-  private _takeTotal(total: number | null): void {
+  private _takeTotal(answer: ChangeTotal): void {
     if (!this.isShown()) return;
-    if (total === null) this._shoppingCarProductList();
-    else this.setState({ tickedTotal: total });
+    if (answer.total === null) {
+      this._shoppingCarProductList();
+      return;
+    }
+    if (answer.serial < this._totalSerial) return;
+    this._totalSerial = answer.serial;
+    this.setState({ tickedTotal: answer.total });
   }
 
   private _setTicks(pick: (row: CartRow) => boolean | null): void {
@@ -185,9 +215,10 @@ export class ShoppingCarPageState extends BaseWidgetState<object, ShoppingCarVie
   _shoppingCarChecked(id: number, value: boolean): void {
     const ran = this._submit.run(checkKey(id), () => {
       this._setTicks((row) => (row.data.id === id ? value : null));
-      return this._rowRequest(() =>
-        RequestUtil.shoppingCarChecked(null, { id, switcher: value ? 'ON' : 'OFF' }),
-      ).then((total) => this._takeTotal(total));
+      return this._rowRequest(
+        () => RequestUtil.shoppingCarChecked(null, { id, switcher: value ? 'ON' : 'OFF' }),
+        true,
+      ).then((answer) => this._takeTotal(answer));
     });
     // A tap while its tick is on its way: the box shows the row's tick again.
     if (!ran) this.forceUpdate();
@@ -197,31 +228,33 @@ export class ShoppingCarPageState extends BaseWidgetState<object, ShoppingCarVie
    * Sends a row's quantity. One row's quantities reach the server one at a time, in order: a typed
    * one that comes while another is on its way waits, and only the newest waiting one is sent; the
    * total shown is the answer to the last one sent. A stepper tap while one is on its way is refused.
+   *
+   * A stepper tap is sent inside the loading dialog. A typed quantity is not: the dialog would take
+   * the focus from the field (the page below a dialog is inert), which closes the keyboard and loses
+   * the next digits; "结算" and removals wait for it instead.
    */
   _shoppingCarSetAmount(id: number, amount: number, typed: boolean): boolean {
-    const ran = this._submit.run(amountKey(id), () => this._sendAmounts(id, amount));
+    const ran = this._submit.run(amountKey(id), () => this._sendAmounts(id, amount, !typed));
     if (ran) return true;
     if (!typed) return false;
     this._waitingAmounts.set(id, amount);
     return true;
   }
 
-  private async _sendAmounts(id: number, first: number): Promise<void> {
+  private async _sendAmounts(id: number, first: number, modal: boolean): Promise<void> {
     let amount = first;
+    let inDialog = modal;
     for (;;) {
-      const total = await this._rowRequest(() => RequestUtil.shoppingCarSetAmount(null, { id, amount }));
+      const answer = await this._rowRequest(() => RequestUtil.shoppingCarSetAmount(null, { id, amount }), inDialog);
       const waiting = this._waitingAmounts.get(id);
       this._waitingAmounts.delete(id);
-      if (total === null || !this.isShown()) {
-        // Refused: the cart as the server has it, which drops what was waiting.
-        this._takeTotal(null);
-        return;
-      }
-      if (waiting === undefined || waiting === amount) {
-        this._takeTotal(total);
+      // Refused (the cart is loaded again, which drops what waited), or the last one: its total.
+      if (answer.total === null || waiting === undefined || waiting === amount || !this.isShown()) {
+        this._takeTotal(answer);
         return;
       }
       amount = waiting;
+      inDialog = false;
     }
   }
 
@@ -230,40 +263,44 @@ export class ShoppingCarPageState extends BaseWidgetState<object, ShoppingCarVie
     this._setTicks(() => value);
     return this._change(() =>
       RequestUtil.shoppingCarCheckedAll(new ShowLoadingIntercept(this), { switcher: value ? 'ON' : 'OFF' }),
-    ).then(
-      (reply) => this._takeTotal(totalFromReply(reply.object)),
-      () => this._takeTotal(null),
-    );
+    ).then(({ serial, reply }) => this._takeTotal({ serial, total: reply ? totalFromReply(reply.object) : null }));
   }
 
-  /** Removes the cart rows of `ids`; on success "删除成功" and a load. */
+  /** Removes the cart rows of `ids` (once the changes on their way are answered); on success "删除成功" and a load. */
   _shoppingCarRemoveProduct(ids: number[]): void {
     this._submit.run(ACTION_REMOVE, () =>
-      this._change(() =>
-        RequestUtil.shoppingCarRemoveProduct(new ShowLoadingIntercept(this), { formData: removalForm(ids) }),
-      ).then(
-        () => {
-          if (!this.isShown()) return;
+      this._quiet()
+        .then(() =>
+          this._change(() =>
+            RequestUtil.shoppingCarRemoveProduct(new ShowLoadingIntercept(this), { formData: removalForm(ids) }),
+          ),
+        )
+        .then(({ reply }) => {
+          if (!reply || !this.isShown()) return;
           showToast(TOAST_REMOVED);
           this._shoppingCarProductList();
-        },
-        () => undefined,
-      ),
+        }),
     );
   }
 
-  /** "结算": the server prepares an order of the ticked rows; settlement opens with it. */
+  /**
+   * "结算": once the changes on their way are answered, the server prepares an order of the ticked
+   * rows and settlement opens with it.
+   */
   _shoppingCarOrder(): void {
     this._submit.run(ACTION_ORDER, () =>
-      RequestUtil.shoppingCarOrder(new ShowLoadingIntercept(this)).then(
-        (reply) => {
-          const order = reply.object;
-          if (order && this.isShown() && this.context) {
-            void Screens.SettlementPage.open(this.context, { fillOrderModel: order });
-          }
-        },
-        () => undefined,
-      ),
+      this._quiet().then(() => {
+        if (!this.isShown()) return;
+        return RequestUtil.shoppingCarOrder(new ShowLoadingIntercept(this)).then(
+          (reply) => {
+            const order = reply.object;
+            if (order && this.isShown() && this.context) {
+              void Screens.SettlementPage.open(this.context, { fillOrderModel: order });
+            }
+          },
+          () => undefined,
+        );
+      }),
     );
   }
 
@@ -388,7 +425,12 @@ export class ShoppingCarPageState extends BaseWidgetState<object, ShoppingCarVie
         )}
         <div className="vo-cart__bar">
           <span className="vo-cart__all">
-            <MyCheckbox value={allTicked(rows)} activeColor={AppColors.red} label="全选" onChanged={this._onSelectAll} />
+            <MyCheckbox
+              value={allTicked(rows)}
+              activeColor={AppColors.red}
+              label="全选"
+              onChanged={this._onSelectAll}
+            />
             <span aria-hidden="true">全选</span>
           </span>
           {manage ? (

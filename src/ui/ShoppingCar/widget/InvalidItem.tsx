@@ -15,7 +15,9 @@ export function InvalidItem({ item, onOpen }: InvalidItemProps): ReactNode {
   return (
     <TapArea className="vo-cart-invalid" onTap={onOpen} label={'失效 ' + name}>
       <span className="vo-cart-invalid__badge">失效</span>
-      <span className="vo-cart-invalid__picture">{BaseCommon.netImage(item.realProductPicture, 90, { height: 90 })}</span>
+      <span className="vo-cart-invalid__picture">
+        {BaseCommon.netImage(item.realProductPicture, 90, { height: 90 })}
+      </span>
       <span className="vo-cart-invalid__name">{name}</span>
     </TapArea>
   );

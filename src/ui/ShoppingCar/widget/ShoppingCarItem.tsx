@@ -116,7 +116,9 @@ export class ShoppingCarItem extends Component<ShoppingCarItemProps, ShoppingCar
             onChanged={onTick}
           />
         </span>
-        <span className="vo-cart-item__picture">{BaseCommon.netImage(item.realProductPicture, 90, { height: 90 })}</span>
+        <span className="vo-cart-item__picture">
+          {BaseCommon.netImage(item.realProductPicture, 90, { height: 90 })}
+        </span>
         <div className="vo-cart-item__info">
           <span className="vo-cart-item__link" onClick={stop}>
             <TapArea className="vo-cart-item__name" onTap={onOpen} label={name}>

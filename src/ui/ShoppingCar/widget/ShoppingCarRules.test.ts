@@ -44,9 +44,12 @@ describe('the quantity rules (quantity 3, stock 5)', () => {
     ['05', '05', '5', 5, undefined],
     ['03 (the quantity again)', '03', '3', null, undefined],
     ['other characters', '4a', '4', 4, undefined],
-  ] as [string, string, string, number | null, string | undefined][])('typing %s', (_label, typed, text, send, toast) => {
-    expect(typedQuantity(typed, 3, 5)).toEqual(toast ? { text, send, toast } : { text, send });
-  });
+  ] as [string, string, string, number | null, string | undefined][])(
+    'typing %s',
+    (_label, typed, text, send, toast) => {
+      expect(typedQuantity(typed, 3, 5)).toEqual(toast ? { text, send, toast } : { text, send });
+    },
+  );
 
   it('puts the quantity back into an emptied field when it loses focus, and keeps any other text', () => {
     expect(blurredQuantity('', 3)).toBe('3');

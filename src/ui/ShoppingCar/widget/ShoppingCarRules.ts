@@ -100,7 +100,9 @@ export function stepDown(quantity: number): QuantityStep {
 
 /** "+": up to the stock (an unknown stock is left to the server). */
 export function stepUp(quantity: number, stock: number | null | undefined): QuantityStep {
-  return typeof stock === 'number' && quantity >= stock ? { send: null, toast: TOAST_OUT_OF_STOCK } : { send: quantity + 1 };
+  return typeof stock === 'number' && quantity >= stock
+    ? { send: null, toast: TOAST_OUT_OF_STOCK }
+    : { send: quantity + 1 };
 }
 
 export interface TypedQuantity {
