@@ -226,11 +226,16 @@ test("a refused tick shows its toast and the screen shows the server's cart agai
 
 test('"结算" opens settlement with the server\'s prepared order of the ticked rows', async ({ page, request }) => {
   await openCart(page, request);
-  const prepared = page.waitForResponse((r) => r.url().endsWith('/order/shoppingCarOrder.json'));
+  // The prepared order as the server answered it, read on its way to the app.
+  let reply: { code: number; object: { tempOrderNo: string } } | null = null;
+  await page.route('**/order/shoppingCarOrder.json', async (route) => {
+    const response = await route.fetch();
+    reply = (await response.json()) as { code: number; object: { tempOrderNo: string } };
+    await route.fulfill({ response });
+  });
   await cart(page).getByRole('button', { name: '结算' }).click();
-  const reply = (await (await prepared).json()) as { code: number; object: { tempOrderNo: string } };
-  expect(reply.code).toBe(1);
-  expect(reply.object.tempOrderNo).toBeTruthy();
+  await expect.poll(() => reply?.object.tempOrderNo).toMatch(/\S/);
+  expect(reply).toMatchObject({ code: 1 });
   const settlement = visiblePage(page, 'SettlementPage');
   await expect(settlement).toBeVisible();
   await expect(settlement.getByText(/威猛先生油污净/)).toBeVisible();
