@@ -9,12 +9,12 @@ import {
   browserBack,
   DEMO_ACCOUNTS,
   loadingDialog,
-  noLayers,
   requestsTo,
   screenshot,
   signInToken,
   toast,
   visiblePage,
+  watchReply,
 } from './helpers';
 
 test.beforeEach(async ({ request }) => {
@@ -226,16 +226,14 @@ test("a refused tick shows its toast and the screen shows the server's cart agai
 
 test('"结算" opens settlement with the server\'s prepared order of the ticked rows', async ({ page, request }) => {
   await openCart(page, request);
-  // The prepared order as the server answered it, read on its way to the app.
-  let reply: { code: number; object: { tempOrderNo: string } } | null = null;
-  await page.route('**/order/shoppingCarOrder.json', async (route) => {
-    const response = await route.fetch();
-    reply = (await response.json()) as { code: number; object: { tempOrderNo: string } };
-    await route.fulfill({ response });
-  });
+  const prepared = await watchReply<{ code: number; object: { tempOrderNo: string } }>(
+    page,
+    'order/shoppingCarOrder.json',
+  );
   await cart(page).getByRole('button', { name: '结算' }).click();
-  await expect.poll(() => reply?.object.tempOrderNo).toMatch(/\S/);
-  expect(reply).toMatchObject({ code: 1 });
+  const reply = await prepared();
+  expect(reply.code).toBe(1);
+  expect(reply.object.tempOrderNo).toMatch(/\S/);
   const settlement = visiblePage(page, 'SettlementPage');
   await expect(settlement).toBeVisible();
   await expect(settlement.getByText(/威猛先生油污净/)).toBeVisible();
@@ -243,9 +241,11 @@ test('"结算" opens settlement with the server\'s prepared order of the ticked 
   await expect(settlement.getByText(/反光背心/)).toHaveCount(0);
   expect(await requestsTo(request, 'order/shoppingCarOrder.json')).toHaveLength(1);
   await screenshot(page, 'cart-settlement');
-  await browserBack(page);
-  await expect(cart(page)).toBeVisible();
-  await noLayers(page);
+  // Settlement places the order the server prepared.
+  await settlement.getByRole('button', { name: '提交订单' }).click();
+  await expect(visiblePage(page, 'PaymentPage')).toBeVisible();
+  const placed = await requestsTo(request, 'order/order.json');
+  expect(placed.map((r) => r.fields.find(([k]) => k === 'tempOrderNo')?.[1])).toEqual([reply.object.tempOrderNo]);
 });
 
 test('"结算" with nothing ticked shows the server\'s refusal and opens nothing', async ({ page, request }) => {

@@ -73,7 +73,9 @@ test("the cart's order with a coupon and a remark is placed and paid with WeChat
   const settlement = visiblePage(page, 'SettlementPage');
   await expect(settlement.getByText('张晓明')).toBeVisible();
   await expect(settlement.getByText('138****0001')).toBeVisible();
-  await expect(settlement.getByTestId('good-item').first()).toContainText('得力A4复印纸');
+  // The ordinary user's ticked rows: 108 and 101.
+  await expect(settlement.getByTestId('good-item').filter({ hasText: '威猛先生油污净' })).toHaveCount(1);
+  await expect(settlement.getByTestId('good-item').filter({ hasText: '得力A4复印纸' })).toHaveCount(1);
   await expect(settlement.getByTestId('coupon-text')).toHaveText(`${prepared.object.discounts.length}张可用`);
   await screenshot(page, 'settlement');
 
