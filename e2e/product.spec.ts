@@ -160,14 +160,19 @@ test('a sold-out combination greys the buy buttons and another one colours them 
   const token = await signInToken(request, DEMO_ACCOUNTS.distributor);
   await openScreenEntry(page);
   await signInEntry(page, token);
+  // Each price query is awaited before the next tap: a tap while its loading dialog shows is lost.
+  const opened = await watchReply(page, 'product/queryPrice.json');
   await openProduct(page, PRODUCT_ID);
   const product = visiblePage(page, 'GoodDetailsPage');
+  await opened();
   await expect(loadingDialog(page)).toHaveCount(0);
   const buy = product.getByRole('button', { name: '立即购买' });
   await expect(buy).not.toHaveClass(/--grey/);
 
   // 80g in boxes of 8 is sold out in the demo seed.
+  const weight = await watchReply(page, 'product/queryPrice.json');
   await product.getByRole('button', { name: '80g' }).click();
+  await weight();
   await expect(loadingDialog(page)).toHaveCount(0);
   const sold = await watchReply(page, 'product/queryPrice.json');
   await product.getByRole('button', { name: '8包/箱' }).click();
