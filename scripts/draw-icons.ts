@@ -29,6 +29,12 @@ const icons: Icon[] = [
     svg: `<path d="M7.5 4 L13.5 10 L7.5 16" fill="none" stroke="${GREY}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`,
   },
   {
+    name: 'e_ic_circle',
+    width: 16,
+    height: 16,
+    svg: `<circle cx="8" cy="8" r="7" fill="${LIGHT_RED}" opacity="0.25"/><circle cx="8" cy="8" r="4.5" fill="${LIGHT_RED}"/>`,
+  },
+  {
     name: 'btn_shanchu_common',
     width: 20,
     height: 20,

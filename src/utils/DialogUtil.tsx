@@ -71,10 +71,14 @@ export class DialogUtil {
     )).then((choice) => choice ?? null);
   }
 
-  /** "确定删除订单？": "取消" closes it; "确定" closes it, then runs `onConfirm`. */
-  static deleteOrderDialog(context: BuildContext, onConfirm: () => void): void {
-    void DialogUtil.confirm(context, { message: '确定删除订单？' }).then((choice) => {
+  /**
+   * "确定删除订单？": "取消" closes it; "确定" closes it, then runs `onConfirm`. Resolves once it has
+   * closed, with whether "确定" closed it.
+   */
+  static deleteOrderDialog(context: BuildContext, onConfirm: () => void): Promise<boolean> {
+    return DialogUtil.confirm(context, { message: '确定删除订单？' }).then((choice) => {
       if (choice === 'right') onConfirm();
+      return choice === 'right';
     });
   }
 }

@@ -132,6 +132,7 @@ describe('the asset folders', () => {
     'btn_tianjia_common',
     'coupon_s',
     'down',
+    'e_ic_circle',
     'ic_launcher',
     'ic_result',
     'ic_result_s',

@@ -86,3 +86,34 @@ export class TimerUtil {
     }
   }
 }
+
+// ---- helpers of the screens that count down from a server's "milliseconds left" ----
+
+/**
+ * The instants whose date-time text the countdown reads back: years 100 to 9999 (a wider year is
+ * written with a sign and six digits, and years below 100 would be read as 19xx).
+ */
+const MIN_END_MS = Date.UTC(100, 0, 1);
+const MAX_END_MS = Date.UTC(9999, 11, 31, 23, 59, 59, 999);
+
+/**
+ * The end on this device's clock: now plus the whole seconds the server says are left (the
+ * remainder is dropped). None without a usable number of milliseconds.
+ */
+export function countdownEndInstant(now: number, millisLeft: number | null | undefined): number | null {
+  if (typeof millisLeft !== 'number' || !Number.isFinite(millisLeft)) return null;
+  const end = now + Math.trunc(millisLeft / 1000) * 1000;
+  return end >= MIN_END_MS && end <= MAX_END_MS ? end : null;
+}
+
+/** An instant as the date-time text the countdown reads (UTC, so no clock change can shift it). */
+export function endTimeText(instant: number): string {
+  return new Date(instant).toISOString();
+}
+
+/** The total hours of a countdown's days and hours, two digits at least (1 day 3 h: "27"). */
+export function totalHoursText(days: string, hours: string): string {
+  const d = Number(days);
+  const h = Number(hours);
+  return twoDigits((Number.isFinite(d) ? d : 0) * 24 + (Number.isFinite(h) ? h : 0));
+}

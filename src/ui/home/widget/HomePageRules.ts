@@ -1,7 +1,7 @@
 // The home feed's rules that don't need a screen: the sale countdown's texts, which topic the banner
 // shows, the price row of the section strips, and the paging of the home sections.
 import type { SpeciallistModelObject } from '../../../network/model/speciallist_model_entity';
-import { breakDown } from '../../../utils/TimerUtil';
+import { breakDown, countdownEndInstant, endTimeText, totalHoursText } from '../../../utils/TimerUtil';
 import { priceText, tierViewOf } from '../../common/UserTier';
 
 // ---- the limited-time sale ----
@@ -12,19 +12,12 @@ export interface SaleCountdownTexts {
   _second: string;
 }
 
-function twoDigits(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
 /**
  * The three pills of the sale from the countdown's days, hours, minutes and seconds. The pill holds
  * the total hours, so a sale more than a day away still shows its real time (27.5 h: "27:30:00").
  */
 export function saleCountdownTexts(days: string, hours: string, minutes: string, seconds: string): SaleCountdownTexts {
-  const d = Number(days);
-  const h = Number(hours);
-  const total = (Number.isFinite(d) ? d : 0) * 24 + (Number.isFinite(h) ? h : 0);
-  return { _hour: twoDigits(total), _minute: minutes, _second: seconds };
+  return { _hour: totalHoursText(days, hours), _minute: minutes, _second: seconds };
 }
 
 /** The pills for the time left until `endInstant` at `now` (both in ms); nothing left shows zeros. */
@@ -32,27 +25,10 @@ export function saleTextsAt(endInstant: number, now: number): SaleCountdownTexts
   return saleCountdownTexts(...breakDown(endInstant - now));
 }
 
-/**
- * The instants whose date-time text the countdown reads back: years 100 to 9999 (a wider year is
- * written with a sign and six digits, and years below 100 would be read as 19xx).
- */
-const MIN_END_MS = Date.UTC(100, 0, 1);
-const MAX_END_MS = Date.UTC(9999, 11, 31, 23, 59, 59, 999);
+/** The sale's end on this device's clock (`endTime` is milliseconds left); none without a usable one. */
+export const saleEndInstant = countdownEndInstant;
 
-/**
- * The sale's end on this device's clock: now plus the whole seconds the server says are left
- * (`endTime` is milliseconds left; the remainder is dropped). None without a usable `endTime`.
- */
-export function saleEndInstant(now: number, endTime: number | null | undefined): number | null {
-  if (typeof endTime !== 'number' || !Number.isFinite(endTime)) return null;
-  const end = now + Math.trunc(endTime / 1000) * 1000;
-  return end >= MIN_END_MS && end <= MAX_END_MS ? end : null;
-}
-
-/** An instant as the date-time text the countdown reads (UTC, so no clock change can shift it). */
-export function endTimeText(instant: number): string {
-  return new Date(instant).toISOString();
-}
+export { endTimeText };
 
 // ---- topics ----
 
