@@ -1,6 +1,7 @@
 // Starts the demo server on loopback. See server.ts for what it serves.
 import { buildServer } from './server.ts';
 import { DEMO_SMS_CODE } from './store.ts';
+import { extraOrdersSetting } from './extraOrders.ts';
 
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
@@ -8,6 +9,7 @@ const host = process.env.HOST ?? '127.0.0.1';
 const app = await buildServer({
   testControl: process.env.DEMO_TEST_CONTROL === '1',
   distDir: process.env.DIST_DIR || undefined,
+  extraOrders: extraOrdersSetting(process.env.DEMO_EXTRA_ORDERS),
 });
 await app.listen({ port, host });
 console.log(`VelmoraOrvanta demo server: open http://${host}:${port}/`);

@@ -11,6 +11,7 @@ import { ApiRequest, type UploadedFile } from './request.ts';
 import { FaultSwitch, normalisePath, parseFault, type Fault } from './faults.ts';
 import { RequestLog } from './requestLog.ts';
 import { Store } from './store.ts';
+import { addExtraOrders } from './extraOrders.ts';
 import { UploadStore } from './uploads.ts';
 import type { ApiContext, Handler } from './context.ts';
 import { drawPicture } from './pictures.ts';
@@ -26,6 +27,8 @@ export interface ServerOptions {
   now?: () => number;
   /** Longest wait for a request to arrive whole; a body that never finishes is dropped (408). */
   bodyTimeoutMs?: number;
+  /** Generated orders of the distributor, added on every start and reset (long order lists). */
+  extraOrders?: number;
 }
 
 /** Largest urlencoded or JSON body; a larger one is answered HTTP 413. */
@@ -109,7 +112,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // requests past them every 30 s unless told otherwise.
     http: { headersTimeout: Math.min(60_000, bodyTimeoutMs), connectionsCheckingInterval: Math.min(1000, bodyTimeoutMs) },
   });
-  const store = Store.fromSeed(now);
+  const extra = options.extraOrders ?? 0;
+  const store = Store.fromSeed(now, extra > 0 ? (fresh) => addExtraOrders(fresh, extra) : null);
   const uploads = new UploadStore();
   const faults = new FaultSwitch();
   const requestLog = new RequestLog();

@@ -116,6 +116,8 @@ export interface Order {
   deleted: boolean;
   /** The order took its goods from stock when it was placed (seeded orders did not). */
   stockTaken?: boolean;
+  /** Shipped, but the carrier has not scanned the parcel yet: no trace entry. */
+  tracePending?: boolean;
 }
 
 /** A prepared order waiting to be placed with "order/order.json". */
@@ -164,6 +166,7 @@ interface SeedOrder {
   remark: string;
   discountAmount: number;
   cancelReason: string | null;
+  tracePending?: boolean;
 }
 
 interface SeedTransfer extends Omit<Transfer, 'createdAt' | 'auditAt'> {
@@ -220,11 +223,13 @@ export class Store {
     private readonly seedUsers: User[],
     private readonly seedState: SeedState,
     private readonly now: () => number,
+    /** Runs after every reset (generated demo orders). */
+    private readonly afterReset: ((store: Store) => void) | null = null,
   ) {
     this.reset();
   }
 
-  static fromSeed(now: () => number): Store {
+  static fromSeed(now: () => number, afterReset: ((store: Store) => void) | null = null): Store {
     const users = readSeed<Omit<User, 'loginTime' | 'licensePicture' | 'searchHistory'>[]>('users.json');
     const state = readSeed<SeedState & { searchHistory: Record<string, string[]> }>('state.json');
     return new Store(
@@ -236,6 +241,7 @@ export class Store {
       })),
       state,
       now,
+      afterReset,
     );
   }
 
@@ -261,6 +267,7 @@ export class Store {
     this.wrongPasswords.clear();
     this.stepTokens.clear();
     this.counters.clear();
+    this.afterReset?.(this);
   }
 
   private orderFromSeed(seed: SeedOrder): Order {
@@ -299,6 +306,7 @@ export class Store {
       cancelReason: seed.cancelReason,
       remindedAt: null,
       deleted: false,
+      tracePending: seed.tracePending === true,
     };
   }
 

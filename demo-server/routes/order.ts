@@ -268,7 +268,7 @@ function goodsRows(ctx: ApiContext, order: Order, withProduct: boolean): JsonObj
 
 /** The parcel's tracking so far, newest first. */
 function trackOf(ctx: ApiContext, order: Order): { time: string; context: string }[] {
-  if (order.shippedAt === null) return [];
+  if (order.shippedAt === null || order.tracePending) return [];
   const { city } = regionParts(order.address);
   const steps: [number, string][] = [
     [0, '【杭州市】商家已发货，等待顺丰速运揽收'],
@@ -542,7 +542,8 @@ export const orderRoutes: RouteTable = {
   'order/cancelOrder.json': (ctx) => {
     const user = requireUser(ctx);
     const order = ownOrder(ctx, user);
-    const reason = ctx.req.required('reason', '请选择取消原因').trim();
+    // The app sends an empty reason when none was ticked; the platform takes it.
+    const reason = (ctx.req.text('reason') ?? '').trim();
     if ([...reason].length > CANCEL_REASONS_MAX) refuse('取消原因过长');
     if (order.status !== 'WaitPay') refuse('当前订单状态不能取消');
     order.status = 'Cancel';

@@ -2,7 +2,7 @@
 // "取消" / "确定". "确定" hands the ticked reason (the empty text when none is ticked) to the callback;
 // "取消", the barrier and the back key close the dialog without calling it.
 import { Component, type ReactNode } from 'react';
-import { Mask } from 'antd-mobile';
+import { CenterPopup } from 'antd-mobile';
 import { useRoute } from '../../../../platform/Navigator';
 import { AppColors } from '../../../../res/colors';
 import { MyCheckbox } from '../../../widgets/MyCheckbox';
@@ -49,7 +49,7 @@ class SelectRowBody extends Component<SelectRowProps & { onCancel: () => void },
 
   override render(): ReactNode {
     return (
-      <div className="vo-select-row" role="dialog" aria-label="请选择取消订单的理由">
+      <div className="vo-select-row">
         <div className="vo-select-row__title">请选择取消订单的理由</div>
         <div className="vo-select-row__list">
           {this.state.list.map((entry, index) => (
@@ -87,10 +87,15 @@ class SelectRowBody extends Component<SelectRowProps & { onCancel: () => void },
 export function SelectRow({ callBack }: SelectRowProps) {
   const route = useRoute();
   return (
-    <Mask visible={route.visible} onMaskClick={route.dismiss} getContainer={null} className="vo-select-row-mask">
-      <div className="vo-select-row__centre" onClick={(event) => event.target === event.currentTarget && route.dismiss()}>
-        <SelectRowBody callBack={callBack} onCancel={route.dismiss} />
-      </div>
-    </Mask>
+    <CenterPopup
+      visible={route.visible}
+      onMaskClick={route.dismiss}
+      getContainer={null}
+      role="dialog"
+      aria-label="请选择取消订单的理由"
+      className="vo-select-row-popup"
+    >
+      <SelectRowBody callBack={callBack} onCancel={route.dismiss} />
+    </CenterPopup>
   );
 }
