@@ -33,7 +33,14 @@ const STATES: readonly OrderStatus[] = [
   'Close',
 ];
 
-const CANCEL_REASONS = ['我不想买了', '信息填写错误，重新拍', '卖家缺货', '同城见面交易', '其他原因', '超时未支付，订单已自动取消'];
+const CANCEL_REASONS = [
+  '我不想买了',
+  '信息填写错误，重新拍',
+  '卖家缺货',
+  '同城见面交易',
+  '其他原因',
+  '超时未支付，订单已自动取消',
+];
 
 /** A small seeded generator, so every start makes the same orders. */
 function random(seed: number): () => number {
@@ -73,18 +80,25 @@ export function extraOrders(
     const createdAt = startedAt - minutesAgo * MINUTE;
     const rowCount = 1 + Math.floor(rand() * 3);
     const rows = Array.from({ length: rowCount }, (_, r) => ({
-      ...buildRow({ priceId: pick(combos).id, amount: 1 + Math.floor(rand() * 5), giftOptionIds: [], securityOptionIds: [] }, user.flag),
+      ...buildRow(
+        { priceId: pick(combos).id, amount: 1 + Math.floor(rand() * 5), giftOptionIds: [], securityOptionIds: [] },
+        user.flag,
+      ),
       id: id * 10 + r + 1,
     }));
     const totals = orderTotals(
       rows,
       rows.map((r) => r.headPostage),
     );
-    const paid = status === 'WaitLogistics' || status === 'WaitConfirm' || status === 'WaitComment' || status === 'Complete';
+    const paid =
+      status === 'WaitLogistics' || status === 'WaitConfirm' || status === 'WaitComment' || status === 'Complete';
     const shipped = status === 'WaitConfirm' || status === 'WaitComment' || status === 'Complete';
     const payTime = paid ? createdAt + Math.min(10, minutesAgo - 2) * MINUTE : null;
     // Shipped within the day after payment, but never after now.
-    const shippedAt = shipped && payTime !== null ? Math.min(startedAt - MINUTE, payTime + Math.floor(rand() * 24 * 60) * MINUTE) : null;
+    const shippedAt =
+      shipped && payTime !== null
+        ? Math.min(startedAt - MINUTE, payTime + Math.floor(rand() * 24 * 60) * MINUTE)
+        : null;
     const byTransfer = status === 'WaitAudit' || status === 'Close';
     orders.push({
       id,

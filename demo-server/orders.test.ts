@@ -12,8 +12,21 @@ afterEach(async () => {
   demo = null;
 });
 
-type Summary = { id: number; statusDesc: string; orderAmount: number; productAmount: number; orderProductList: { amount: number; unitPrice: number }[] };
-type Detail = { statusDesc: string; logisticsInfo?: string; productPrice: number; postage: number; orderAmount: number; timeout: number };
+type Summary = {
+  id: number;
+  statusDesc: string;
+  orderAmount: number;
+  productAmount: number;
+  orderProductList: { amount: number; unitPrice: number }[];
+};
+type Detail = {
+  statusDesc: string;
+  logisticsInfo?: string;
+  productPrice: number;
+  postage: number;
+  orderAmount: number;
+  timeout: number;
+};
 
 async function allOrders(client: DemoClient, token: string, status?: string): Promise<Summary[]> {
   const all: Summary[] = [];
@@ -89,7 +102,8 @@ describe('generated orders', () => {
       new Set(['待付款', '待审核', '待发货', '待收货', '待评价', '交易完成', '已取消', '已关闭']),
     );
     for (const order of first.filter((o) => o.id > 20000)) {
-      const detail = (await demo.postJson('order/orderDetail.json', [['id', String(order.id)]], token)).object as Detail;
+      const detail = (await demo.postJson('order/orderDetail.json', [['id', String(order.id)]], token))
+        .object as Detail;
       const goods = order.orderProductList.reduce((sum, r) => sum + r.unitPrice * r.amount, 0);
       expect(detail.productPrice).toBeCloseTo(goods, 2);
       expect(detail.orderAmount).toBeCloseTo(detail.productPrice + detail.postage, 2);

@@ -20,7 +20,10 @@ test('look', async ({ page, request }) => {
   await openOrders(page, token);
   await expect(visiblePage(page, 'MyOrderPage').getByTestId('order-card').first()).toBeVisible();
   await screenshot(page, 'orders-list');
-  await visiblePage(page, 'MyOrderPage').getByTestId('order-card').first().click({ position: { x: 20, y: 20 } });
+  await visiblePage(page, 'MyOrderPage')
+    .getByTestId('order-card')
+    .first()
+    .click({ position: { x: 20, y: 20 } });
   await expect(visiblePage(page, 'OrderDetailsPage').getByText('订单信息')).toBeVisible();
   await page.waitForTimeout(1500);
   await screenshot(page, 'orders-detail');

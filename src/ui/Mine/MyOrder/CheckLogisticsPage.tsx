@@ -34,7 +34,10 @@ export interface LogisticsItemProps {
 /** One trace row, 150 high whatever its text. */
 export function LogisticsItem({ data, iconName, isFirst }: LogisticsItemProps) {
   return (
-    <div className={isFirst ? 'vo-logistics-item vo-logistics-item--first' : 'vo-logistics-item'} data-testid="logistics-item">
+    <div
+      className={isFirst ? 'vo-logistics-item vo-logistics-item--first' : 'vo-logistics-item'}
+      data-testid="logistics-item"
+    >
       <div className="vo-logistics-item__time">{data.time ?? ''}</div>
       <div className="vo-logistics-item__area">
         <div className="vo-logistics-item__line" />

@@ -20,7 +20,9 @@ function order(id: number, statusDesc = '待付款', extra: Record<string, unkno
     statusDesc,
     orderAmount: 100,
     productAmount: 2,
-    orderProductList: [{ name: `商品${id}`, specification: '规格', unitPrice: 50, amount: 2, giftList: [], securityList: [] }],
+    orderProductList: [
+      { name: `商品${id}`, specification: '规格', unitPrice: 50, amount: 2, giftList: [], securityList: [] },
+    ],
     ...extra,
   };
 }
@@ -108,7 +110,9 @@ describe('the tabs', () => {
     expect(activeTab()).toBe(tab);
     expect(listCalls()).toHaveLength(1);
     expect(lastList().field('status')).toBe(status);
-    expect(lastList().fields.map(([k]) => k)).toEqual(status ? ['status', 'pageNumber', 'pageSize'] : ['pageNumber', 'pageSize']);
+    expect(lastList().fields.map(([k]) => k)).toEqual(
+      status ? ['status', 'pageNumber', 'pageSize'] : ['pageNumber', 'pageSize'],
+    );
     expect(lastList().field('pageNumber')).toBe('1');
     expect(lastList().field('pageSize')).toBe('5');
   });
@@ -193,7 +197,11 @@ describe('the card', () => {
     const card = cards()[0];
     expect(within(card).getByText('待收货')).toBeTruthy();
     expect(card.querySelector('.vo-order-card__sum')?.textContent).toBe('共3件商品    小计 ¥1280.0');
-    expect(within(card).getAllByRole('button').map((b) => b.textContent)).toEqual(['联系客服', '查看物流', '确认收货']);
+    expect(
+      within(card)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['联系客服', '查看物流', '确认收货']);
     await step(() => fireEvent.click(within(card).getByText('商品1', { exact: false })));
     expect(document.querySelector('[data-page="OrderDetailsPage"]')).not.toBeNull();
   });
@@ -201,7 +209,11 @@ describe('the card', () => {
   it('an unknown state gives a card without buttons', async () => {
     await open();
     await answer(lastList(), page(order(1, '已完成')));
-    expect(within(cards()[0]).queryAllByRole('button', { name: /./ }).filter((b) => b.tagName === 'BUTTON')).toEqual([]);
+    expect(
+      within(cards()[0])
+        .queryAllByRole('button', { name: /./ })
+        .filter((b) => b.tagName === 'BUTTON'),
+    ).toEqual([]);
   });
 
   it('cancels with the ticked reason, or with an empty one when none is ticked', async () => {
@@ -211,15 +223,16 @@ describe('the card', () => {
     const dialog = screen.getByRole('dialog', { name: '请选择取消订单的理由' });
     await step(() => fireEvent.click(within(dialog).getByRole('checkbox', { name: '卖家缺货' })));
     await step(() => fireEvent.click(within(dialog).getByRole('checkbox', { name: '其他原因' })));
-    expect(within(dialog).getAllByRole('checkbox').map((c) => c.getAttribute('aria-checked'))).toEqual([
-      'false',
-      'false',
-      'false',
-      'false',
-      'true',
-    ]);
+    expect(
+      within(dialog)
+        .getAllByRole('checkbox')
+        .map((c) => c.getAttribute('aria-checked')),
+    ).toEqual(['false', 'false', 'false', 'false', 'true']);
     await step(() => fireEvent.click(within(dialog).getByText('确定')));
-    expect([api.lastCall('cancelOrder').field('id'), api.lastCall('cancelOrder').field('reason')]).toEqual(['1', '其他原因']);
+    expect([api.lastCall('cancelOrder').field('id'), api.lastCall('cancelOrder').field('reason')]).toEqual([
+      '1',
+      '其他原因',
+    ]);
     await answer(api.lastCall('cancelOrder'), ok('订单已取消'));
     expect(toasts()).toContain('订单已取消');
     expect(refreshes).toEqual(['刷新']);
@@ -293,7 +306,9 @@ describe('the card', () => {
     await app.pressBack();
     expect(api.callsOf('updateAddress')).toHaveLength(0);
 
-    const picked = vi.spyOn(BaseCommon, 'openPage').mockResolvedValueOnce({ id: 9, name: '张三', phone: '1', address: 'x' });
+    const picked = vi
+      .spyOn(BaseCommon, 'openPage')
+      .mockResolvedValueOnce({ id: 9, name: '张三', phone: '1', address: 'x' });
     await step(() => fireEvent.click(within(cards()[0]).getByText('修改地址')));
     expect(picked).toHaveBeenCalledTimes(1);
     expect(api.lastCall('updateAddress').fields).toEqual([

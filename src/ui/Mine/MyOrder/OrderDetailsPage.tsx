@@ -224,11 +224,7 @@ export class OrderDetailsPageState
           )}
           {this._infoRow('创建时间', order.orderTime ?? '')}
           <div className="vo-order-detail__gap" />
-          <OrderButtons
-            actions={buttons}
-            column="detail"
-            onPress={(action) => runOrderAction(this, action, order)}
-          />
+          <OrderButtons actions={buttons} column="detail" onPress={(action) => runOrderAction(this, action, order)} />
         </div>
       </div>
     );

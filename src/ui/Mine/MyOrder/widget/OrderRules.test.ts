@@ -98,7 +98,14 @@ describe('texts', () => {
   it.each([
     [
       'card',
-      { id: 3008, orderAmount: 291.2, orderProductList: [{ name: '快递纸箱', specification: '3号' }, { name: '胶带', specification: '6cm' }] },
+      {
+        id: 3008,
+        orderAmount: 291.2,
+        orderProductList: [
+          { name: '快递纸箱', specification: '3号' },
+          { name: '胶带', specification: '6cm' },
+        ],
+      },
       { price: '￥291.2', desc: '订单号3008', content: '订单号3008\n商品:快递纸箱3号胶带6cm' },
     ],
     [
@@ -106,12 +113,26 @@ describe('texts', () => {
       { id: 3008, orderAmount: 100, orderProductList: [{ name: '快递纸箱', specification: null }] },
       { price: '￥100.0', desc: '订单号3008', content: '订单号:3008\n商品:快递纸箱' },
     ],
-    ['card', { id: 7, orderAmount: 1, orderProductList: [] }, { price: '￥1.0', desc: '订单号7', content: '订单号7\n商品:' }],
-    ['detail', { id: 7, orderAmount: null, orderProductList: null }, { price: '￥', desc: '订单号7', content: '订单号:7\n商品:' }],
+    [
+      'card',
+      { id: 7, orderAmount: 1, orderProductList: [] },
+      { price: '￥1.0', desc: '订单号7', content: '订单号7\n商品:' },
+    ],
+    [
+      'detail',
+      { id: 7, orderAmount: null, orderProductList: null },
+      { price: '￥', desc: '订单号7', content: '订单号:7\n商品:' },
+    ],
   ] as const)('the chat card from the %s', (from, order, expected) => {
     expect(orderChatCard(order, from)).toEqual({ title: '订单详情', imageUrl: '', ...expected });
   });
 });
+
+function nextOf(pager: OrderListPager) {
+  const ticket = pager.next();
+  if (!ticket) throw new Error('no page may be asked now');
+  return ticket;
+}
 
 describe('paging of one list', () => {
   it('moves the page on only when a page is answered, one page at a time', () => {
@@ -119,18 +140,18 @@ describe('paging of one list', () => {
     const first = pager.refresh();
     expect(pager.next()).toBeNull();
     expect(pager.settle(first, true)).toBe(true);
-    const second = pager.next();
-    expect(second?.page).toBe(2);
+    const second = nextOf(pager);
+    expect(second.page).toBe(2);
     expect(pager.next()).toBeNull();
-    pager.settle(second!, false);
+    pager.settle(second, false);
     expect(pager.next()?.page).toBe(2);
   });
 
   it('drops what was sent before a refresh, and a failed refresh keeps the shown pages', () => {
     const pager = new OrderListPager();
     pager.settle(pager.refresh(), true);
-    pager.settle(pager.next()!, true);
-    const stale = pager.next()!;
+    pager.settle(nextOf(pager), true);
+    const stale = nextOf(pager);
     expect(stale.page).toBe(3);
     const refresh = pager.refresh();
     expect(pager.settle(stale, true)).toBe(false);

@@ -80,7 +80,13 @@ export function orderButtons(statusDesc: string | null | undefined, column: 'car
   return BUTTONS[statusDesc][column];
 }
 
-const RED_ACTIONS: ReadonlySet<OrderAction> = new Set<OrderAction>(['支付', '转账信息', '提醒发货', '确认收货', '重新发起']);
+const RED_ACTIONS: ReadonlySet<OrderAction> = new Set<OrderAction>([
+  '支付',
+  '转账信息',
+  '提醒发货',
+  '确认收货',
+  '重新发起',
+]);
 
 /** Whether the button's frame and label are red (grey otherwise). */
 export function isRedAction(action: OrderAction): boolean {
@@ -122,7 +128,12 @@ export interface UnpaidCountdownTexts {
 export const COUNTDOWN_ZERO: UnpaidCountdownTexts = { hours: '00', minutes: '00', seconds: '00' };
 
 /** A tick's texts: whole days go into the hours (a day and 6 hours left shows "30"). */
-export function unpaidCountdownTexts(days: string, hours: string, minutes: string, seconds: string): UnpaidCountdownTexts {
+export function unpaidCountdownTexts(
+  days: string,
+  hours: string,
+  minutes: string,
+  seconds: string,
+): UnpaidCountdownTexts {
   return { hours: totalHoursText(days, hours), minutes, seconds };
 }
 
