@@ -17,6 +17,8 @@ export interface ScreenEntry {
   signIn(token: string): Promise<string | null>;
   /** The tier stored now (what a product tile hands the product page). */
   storedUserFlag(): string | null;
+  /** The live subscriptions of the app-wide event bus (what closed pages must have released). */
+  busListeners(): number;
 }
 
 declare global {

@@ -9,6 +9,7 @@ import type { BuildContext } from '../../platform/Navigator';
 import { MyApp, defaultSteps, exposeDiagnostics, realRunApp } from '../../main';
 import { Screens, type ScreenName } from '../../ui/Screens';
 import { refreshUserTier, storedUserFlag } from '../../ui/common/UserTier';
+import { TestEventBus } from '../../utils/bus/TestEventBus';
 import { LocalStorage, StorageKeys } from '../../utils/LocalStorage';
 import type { ScreenEntry } from './ScreenEntry';
 
@@ -76,6 +77,7 @@ void realRunApp({
         return storedUserFlag();
       },
       storedUserFlag,
+      busListeners: () => TestEventBus.eventBus.listenerCount,
     };
     window.__screenEntry = entry;
   },

@@ -86,6 +86,28 @@ describe('LoadMore', () => {
     }
   });
 
+  it('a sideways swipe over the list (a pager turning its page) is no pull', async () => {
+    const onLoadMore = vi.fn(async () => undefined);
+    render(<List onLoadMore={onLoadMore} />);
+    const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
+    Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get: () => document.body });
+    const at = (x: number, y: number) => ({ touches: [{ identifier: 1, clientX: x, clientY: y }] });
+    try {
+      const row = screen.getByText('row');
+      fireEvent.touchStart(row, at(300, 400));
+      fireEvent.touchMove(row, at(200, 390));
+      fireEvent.touchMove(row, at(60, 380));
+      await idle();
+      expect(onLoadMore).not.toHaveBeenCalled();
+      fireEvent.touchStart(row, at(200, 500));
+      fireEvent.touchMove(row, at(190, 420));
+      await idle();
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+    } finally {
+      if (original) Object.defineProperty(HTMLElement.prototype, 'offsetParent', original);
+    }
+  });
+
   it('says there is no more data when the list is complete', () => {
     render(<List onLoadMore={async () => undefined} hasMore={false} />);
     expect(screen.getByText('没有更多数据')).toBeTruthy();

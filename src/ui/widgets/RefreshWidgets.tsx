@@ -86,6 +86,11 @@ function scrollParent(el: HTMLElement | null): HTMLElement | null {
   return null;
 }
 
+function touchPoint(event: Event): { x: number; y: number } | null {
+  const touch = (event as TouchEvent).touches?.[0];
+  return touch ? { x: touch.clientX, y: touch.clientY } : null;
+}
+
 /** The footer of a list: put it after the rows, inside the scrolling element. */
 export function LoadMore({ hasMore, onLoadMore }: LoadMoreProps) {
   const [armed, setArmed] = useState(false);
@@ -95,11 +100,14 @@ export function LoadMore({ hasMore, onLoadMore }: LoadMoreProps) {
   const loading = useRef(false);
   /** The touch gesture going on has armed a load already. */
   const touchSpent = useRef(false);
+  /** Where the touch gesture going on began. */
+  const touchOrigin = useRef<{ x: number; y: number } | null>(null);
 
   useEffect(() => {
     mounted.current = true;
-    const touchStart = () => {
+    const touchStart = (event: Event) => {
       touchSpent.current = false;
+      touchOrigin.current = touchPoint(event);
     };
     const arm = (event: Event) => {
       if (loading.current) return;
@@ -107,6 +115,10 @@ export function LoadMore({ hasMore, onLoadMore }: LoadMoreProps) {
       if (!(event.target instanceof Node && parent.contains(event.target))) return;
       if (event.type === 'touchmove') {
         if (touchSpent.current) return;
+        // A sideways swipe (a pager's page turn) is no pull of the list.
+        const at = touchPoint(event);
+        const from = touchOrigin.current;
+        if (at && from && Math.abs(at.x - from.x) > Math.abs(at.y - from.y)) return;
         touchSpent.current = true;
       }
       setArmed(true);

@@ -122,7 +122,7 @@ describe('the tabs', () => {
     await answer(lastList(), page(order(1)));
     await step(() => fireEvent.click(screen.getByText('待审核')));
     expect(activeTab()).toBe('待审核');
-    expect(lastList().field('status')).toBe('WaitAudit');
+    expect(listCalls().map((c) => c.field('status'))).toEqual([undefined, 'WaitAudit']);
     expect(screen.queryAllByTestId(/^order-list-/).map((el) => el.dataset.testid)).toEqual(['order-list-待审核']);
     await answer(lastList(), page(order(2, '待审核')));
     expect(cardTexts()).toEqual(['订单号：VO2']);

@@ -2,7 +2,7 @@
 // count and sum, and the buttons its state allows. A tap outside the buttons opens the order
 // detail. The card acts on the order it is given, one action at a time; an answer that comes after
 // the card has gone is dropped without a toast or an event.
-import { Component, type MouseEvent, type ReactNode } from 'react';
+import { PureComponent, type MouseEvent, type ReactNode } from 'react';
 import type { MyOrderModelObject } from '../../../../network/model/my_order_model_entity';
 import type { BuildContext } from '../../../../platform/Navigator';
 import { SubmitGuard } from '../../../../utils/SubmitGuard';
@@ -52,7 +52,7 @@ export interface OrderItemProps {
   context: BuildContext;
 }
 
-export class OrderItem extends Component<OrderItemProps> {
+export class OrderItem extends PureComponent<OrderItemProps> {
   /** One order action at a time (the shared guard). */
   private readonly _guard = new SubmitGuard();
   private _mounted = false;
