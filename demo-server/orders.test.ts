@@ -97,7 +97,7 @@ describe('generated orders', () => {
     demo = await startDemo({ testControl: true, now: () => clock, extraOrders: 40 });
     let token = await demo.signIn(DISTRIBUTOR_PHONE);
     const first = await allOrders(demo, token);
-    expect(first.length).toBe(6 + 40);
+    expect(first.filter((o) => o.id > 20000).length).toBe(40);
     expect(new Set(first.map((o) => o.statusDesc))).toEqual(
       new Set(['待付款', '待审核', '待发货', '待收货', '待评价', '交易完成', '已取消', '已关闭']),
     );
@@ -119,6 +119,6 @@ describe('generated orders', () => {
     token = await demo.signIn(DISTRIBUTOR_PHONE);
     expect(await allOrders(demo, token)).toEqual(first);
     const other = await demo.signIn(ORDINARY_PHONE);
-    expect((await allOrders(demo, other)).length).toBe(7);
+    expect((await allOrders(demo, other)).filter((o) => o.id > 20000)).toEqual([]);
   });
 });

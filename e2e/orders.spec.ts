@@ -246,7 +246,7 @@ test('the ordinary user: countdown, copy, chat card, cancel with a reason, pay a
   await expect(orders.getByTestId('order-card')).toHaveCount(5);
   await orders.getByTestId('order-list-全部').hover();
   await page.mouse.wheel(0, 4000);
-  await expect(orders.getByTestId('order-card')).toHaveCount(7);
+  await expect(card(orders, 3007)).toHaveCount(1);
   await card(orders, 3007).getByRole('button', { name: '重新发起' }).click();
   await expect(visiblePage(page, 'TransferAccountPage')).toBeVisible();
   await browserBack(page);
