@@ -225,6 +225,7 @@ test('the ordinary user: countdown, copy, chat card, cancel with a reason, pay a
   await detail.getByRole('button', { name: '支付' }).click();
   await expect(visiblePage(page, 'PaymentPage')).toBeVisible();
   await browserBack(page);
+  await dialog(page).getByRole('button', { name: '确定取消' }).click();
   await expect(detail).toBeVisible();
   await expect.poll(async () => (await requestsTo(request, 'order/orderDetail.json')).length).toBe(2);
 
@@ -251,4 +252,35 @@ test('the ordinary user: countdown, copy, chat card, cancel with a reason, pay a
   await expect(visiblePage(page, 'TransferAccountPage')).toBeVisible();
   await browserBack(page);
   await expect(card(orders, 3001).locator('.vo-order-card__status')).toHaveText('已取消');
+});
+
+test('"修改地址" on the detail: the picked address is sent and the detail shows it once answered', async ({
+  page,
+  request,
+}) => {
+  const token = await signInToken(request, DEMO_ACCOUNTS.user);
+  const orders = await openOrders(page, token, '待发货');
+  await card(orders, 3002).click({ position: { x: 30, y: 20 } });
+  const detail = visiblePage(page, 'OrderDetailsPage');
+  await expect(detail.getByText('张晓明')).toBeVisible();
+  await detail.getByRole('button', { name: '修改地址' }).click();
+  const book = visiblePage(page, 'MyAddressPage');
+  await expect(book.locator('h1')).toHaveText('选择收货地址');
+  await book.getByRole('button', { name: /^王丽 / }).click();
+  await expect(toast(page, '收货地址修改成功')).toBeVisible();
+  expect((await requestsTo(request, 'order/updateAddress.json')).map((r) => r.fields)).toEqual([
+    [
+      ['id', '3002'],
+      ['addressId', '2'],
+    ],
+  ]);
+  await expect(detail.getByText('王丽')).toBeVisible();
+  await expect(detail.getByText('139****0011')).toBeVisible();
+  const server = await apiAs<{ receiveName: string }>(request, token, 'order/orderDetail.json', { id: '3002' });
+  expect(server.object.receiveName).toBe('王丽');
+  await screenshot(page, 'orders-detail-address-changed');
+
+  // Back on the list, the card's order follows the change.
+  await browserBack(page);
+  await expect(visiblePage(page, 'MyOrderPage')).toBeVisible();
 });
