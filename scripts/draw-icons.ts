@@ -2,10 +2,10 @@
 // by chromium into every density folder of public/assets/images/ (Android mdpi to xxxhdpi, iOS
 // @2x and @3x). Run `npx tsx scripts/draw-icons.ts` after changing a drawing; `--only name,…`
 // draws some of them.
-import { execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
+import { chromiumPath } from './perf-support';
 
 interface Icon {
   /** The asset's file name without ending (the ASCII file name for names that are not ASCII). */
@@ -323,19 +323,6 @@ const DENSITIES: readonly { folder: string; scale: number; suffix: string }[] = 
   { folder: 'ios', scale: 2, suffix: '@2x.png' },
   { folder: 'ios', scale: 3, suffix: '@3x.png' },
 ];
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (path) return path;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium found on PATH; install it or set CHROMIUM_PATH');
-}
 
 async function main(): Promise<void> {
   const only = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1]?.split(',') : null;
