@@ -47,7 +47,10 @@ const field = (label: string) => screen.getByLabelText(label) as HTMLInputElemen
 
 async function openForm(addressModel?: Partial<AddressListModelObject>): Promise<{ closed: Promise<unknown> }> {
   app = await renderHost();
-  const closed = BaseCommon.openPage(app.host, <EditAddressPage addressModel={addressModel as AddressListModelObject | undefined} />);
+  const closed = BaseCommon.openPage(
+    app.host,
+    <EditAddressPage addressModel={addressModel as AddressListModelObject | undefined} />,
+  );
   await app.settle();
   act(() => toastStore.clear());
   return { closed };
@@ -92,11 +95,20 @@ describe('the checks, in order: the first failure toasts and nothing is sent', (
     await tap('完成');
     expect(toasts()).toEqual(['请选择所在地区']);
     expect(api.calls).toHaveLength(0);
-    expect([field('收件人').value, field('联系电话').value, field('详细地址').value]).toEqual(['张三', '13912345678', '文三路100号']);
+    expect([field('收件人').value, field('联系电话').value, field('详细地址').value]).toEqual([
+      '张三',
+      '13912345678',
+      '文三路100号',
+    ]);
   });
 
-  it('an address without a city asks for a region again, and one without a region shows "请选择"', async () => {
-    await openForm({ ...stored, cityId: null, address: null });
+  it.each([
+    ['neither a city nor a region text', { cityId: null, address: null }],
+    ['a city without a region text', { cityId: 330100, address: null }],
+    ['a city with an empty region text', { cityId: 330100, address: '' }],
+    ['a region text without a city', { cityId: null, address: '浙江省杭州市西湖区' }],
+  ])('an address with %s shows "请选择" and asks for a region again', async (_case, region) => {
+    await openForm({ ...stored, ...region });
     expect(screen.getByRole('button', { name: /^所在地区/ }).textContent).toContain('请选择');
     await tap('完成');
     expect(toasts()).toEqual(['请选择所在地区']);
@@ -108,7 +120,11 @@ describe('sending', () => {
   it('edits with the stored values, the default switch flipped, and closes with "刷新" after a refresh event', async () => {
     api.answer('editListAddress', ok);
     const { closed } = await openForm(stored);
-    expect([field('收件人').value, field('联系电话').value, field('详细地址').value]).toEqual(['王丽', '13900000011', '文三路90号']);
+    expect([field('收件人').value, field('联系电话').value, field('详细地址').value]).toEqual([
+      '王丽',
+      '13900000011',
+      '文三路90号',
+    ]);
     expect(document.querySelector('.vo-row__switch')?.getAttribute('data-switch')).toBe('off');
     await tap('设为默认地址');
     expect(document.querySelector('.vo-row__switch')?.getAttribute('data-switch')).toBe('on');
@@ -172,7 +188,12 @@ describe('the detail field counts UTF-16 units up to 120', () => {
     ['a paste is cut at 120', `${'路'.repeat(118)}一二三四`, '路'.repeat(118), `${'路'.repeat(118)}一二`],
     ['a paste is cut before a pair it would split', `${'路'.repeat(119)}🏠🏠`, '路'.repeat(119), '路'.repeat(119)],
     ['an emoji fits in the last two units', `${'路'.repeat(118)}🏠`, '路'.repeat(118), `${'路'.repeat(118)}🏠`],
-    ['a paste in the middle keeps the text after it', `路一二三${'号'.repeat(118)}`, `路${'号'.repeat(118)}`, `路一${'号'.repeat(118)}`],
+    [
+      'a paste in the middle keeps the text after it',
+      `路一二三${'号'.repeat(118)}`,
+      `路${'号'.repeat(118)}`,
+      `路一${'号'.repeat(118)}`,
+    ],
   ])('%s', (_case, next, previous, kept) => {
     expect(capText(next, previous)).toBe(kept);
     expect(capText(next, previous).length).toBeLessThanOrEqual(120);

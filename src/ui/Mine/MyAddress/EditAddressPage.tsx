@@ -93,11 +93,14 @@ export class EditAddressPageState extends BaseWidgetState<EditAddressPageProps, 
       this.nameController.text = model.name ?? '';
       this.phoneController.text = model.phone ?? '';
       this.detailController.text = model.detailAddress ?? '';
+      // A stored address without its region text or without its city asks for a region again, as a
+      // new one does: the hint is never sent as a region.
+      const region = model.address ?? '';
+      const hasRegion = region !== '' && model.cityId !== null && model.cityId !== undefined;
       this.setState({
         isDefault: model.isDefault === 1,
-        region: model.address ?? REGION_HINT,
-        // A stored address without a city asks for a region again.
-        cityCode: model.cityId === null || model.cityId === undefined ? '' : String(model.cityId),
+        region: hasRegion ? region : REGION_HINT,
+        cityCode: hasRegion ? String(model.cityId) : '',
       });
     }
   }
@@ -109,7 +112,12 @@ export class EditAddressPageState extends BaseWidgetState<EditAddressPageProps, 
     this._name = this.nameController.text;
     this._phone = this.phoneController.text;
     this._detail = this.detailController.text;
-    const failure = addressDraftCheck({ name: this._name, phone: this._phone, cityCode: this.state.cityCode, detail: this._detail });
+    const failure = addressDraftCheck({
+      name: this._name,
+      phone: this._phone,
+      cityCode: this.state.cityCode,
+      detail: this._detail,
+    });
     if (failure !== null) {
       showToast(failure);
       return;
@@ -147,11 +155,14 @@ export class EditAddressPageState extends BaseWidgetState<EditAddressPageProps, 
 
   _clickDelete(): void {
     if (!this.context || this._submit.busy('change')) return;
-    void DialogUtil.confirm(this.context, { message: DELETE_ADDRESS_MESSAGE, leftText: '取消', rightText: '确定', rightColor: AppColors.red }).then(
-      (choice) => {
-        if (choice === 'right' && this.isShown()) this.deleteListAddress();
-      },
-    );
+    void DialogUtil.confirm(this.context, {
+      message: DELETE_ADDRESS_MESSAGE,
+      leftText: '取消',
+      rightText: '确定',
+      rightColor: AppColors.red,
+    }).then((choice) => {
+      if (choice === 'right' && this.isShown()) this.deleteListAddress();
+    });
   }
 
   deleteListAddress(): void {
@@ -207,7 +218,12 @@ export class EditAddressPageState extends BaseWidgetState<EditAddressPageProps, 
       <div className="vo-address-form">
         {this._textRow('收件人', 'vo-address-name', this.nameController, 'name')}
         {this._textRow('联系电话', 'vo-address-phone', this.phoneController, 'tel')}
-        <button type="button" className="vo-address-form__row vo-address-form__region" aria-label={`所在地区 ${region}`} onClick={() => this._pickRegion()}>
+        <button
+          type="button"
+          className="vo-address-form__row vo-address-form__region"
+          aria-label={`所在地区 ${region}`}
+          onClick={() => this._pickRegion()}
+        >
           <span className="vo-address-form__label">所在地区</span>
           <span className="vo-address-form__region-text">{region}</span>
           {LocalImageSelector.getImage('btn_more', { imageWidth: 11 })}
