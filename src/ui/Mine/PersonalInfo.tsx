@@ -15,6 +15,7 @@ import { showToast } from '../../platform/ToastHost';
 import { AppColors } from '../../res/colors';
 import { errorText } from '../../utils/errorText';
 import { SubmitGuard } from '../../utils/SubmitGuard';
+import { failureToastText } from '../common/FailureToast';
 import { Screens } from '../Screens';
 import { pickPicture } from '../widgets/PicturePicker';
 import { CommonRow } from './widget/CommonRow';
@@ -77,7 +78,11 @@ export class PersonalInfoState extends BaseWidgetState<object, PersonalInfoData>
     this.setTopBarBackColor(AppColors.lightGrey);
     this.setAppBarContentColor(AppColors.black);
     this.setAppBarRightContent(
-      <button type="button" className="vo-appbar-action" onClick={() => this.context && BaseCommon.closePage(this.context)}>
+      <button
+        type="button"
+        className="vo-appbar-action"
+        onClick={() => this.context && BaseCommon.closePage(this.context)}
+      >
         完成
       </button>,
     );
@@ -90,13 +95,18 @@ export class PersonalInfoState extends BaseWidgetState<object, PersonalInfoData>
   // -- requests ---------------------------------------------------------------------------------
 
   _getUserInfo(): void {
-    RequestUtil.getUserInfo(new NoActionIntercept(this)).then(
-      (reply) => {
-        const user = reply.object;
-        if (user && this.isShown()) this.setState(PersonalInfoState.fromUser(user));
-      },
-      () => undefined,
-    );
+    this._loadUserInfo().catch(() => undefined);
+  }
+
+  /** Asks for the user data and shows it; resolves with the user id it brought (null for none). */
+  private _loadUserInfo(): Promise<number | null> {
+    return RequestUtil.getUserInfo(new NoActionIntercept(this)).then((reply) => {
+      const user = reply.object;
+      if (!user || !this.isShown()) return null;
+      const data = PersonalInfoState.fromUser(user);
+      this.setState(data);
+      return data.userId;
+    });
   }
 
   static fromUser(user: UserModelObject): PersonalInfoData {
@@ -117,7 +127,10 @@ export class PersonalInfoState extends BaseWidgetState<object, PersonalInfoData>
    * Sends `id` and the one changed value. A failure puts back what was shown before and, when the
    * client has shown nothing (time-out, no network), says "修改失败".
    */
-  _updateUserInfo(change: { birth?: string; photo?: string; sex?: Sex }, revert: Partial<PersonalInfoData>): Promise<void> {
+  _updateUserInfo(
+    change: { birth?: string; photo?: string; sex?: Sex },
+    revert: Partial<PersonalInfoData>,
+  ): Promise<void> {
     const id = this.state.userId;
     if (id === null) return Promise.resolve();
     return RequestUtil.updateUserInfo(new ShowLoadingIntercept(this), { id, ...change }).then(
@@ -133,10 +146,30 @@ export class PersonalInfoState extends BaseWidgetState<object, PersonalInfoData>
   // -- rows -------------------------------------------------------------------------------------
 
   _clickRowAction(title: string): void {
-    const context = this.context;
     const id = this.state.userId;
-    // Rows that change something wait for the user data.
-    if (!context || id === null) return;
+    if (id !== null) {
+      this._rowAction(title, id);
+      return;
+    }
+    // Rows that change something wait for the user data: a tap while it is missing asks for it
+    // again (once however often the rows are tapped), and the row acts when it has come.
+    this._submit.run('user', () =>
+      this._loadUserInfo().then(
+        (loaded) => {
+          if (loaded !== null && this.isShown()) this._rowAction(title, loaded);
+        },
+        (error: unknown) => {
+          console.log(errorText(error));
+          const text = failureToastText(error, true);
+          if (text !== null) showToast(text);
+        },
+      ),
+    );
+  }
+
+  private _rowAction(title: string, id: number): void {
+    const context = this.context;
+    if (!context) return;
     switch (title) {
       case '头像':
         void this._changeAvatar();
@@ -231,7 +264,11 @@ export class PersonalInfoState extends BaseWidgetState<object, PersonalInfoData>
 
   // -- builders ---------------------------------------------------------------------------------
 
-  private _row(title: string, rightText: string | null, options: { height?: number; imageUrl?: string; action?: boolean } = {}): ReactNode {
+  private _row(
+    title: string,
+    rightText: string | null,
+    options: { height?: number; imageUrl?: string; action?: boolean } = {},
+  ): ReactNode {
     const action = options.action ?? true;
     return (
       <CommonRow

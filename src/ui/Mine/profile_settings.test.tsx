@@ -110,7 +110,8 @@ describe('the settings page', () => {
   it('shows "0M" until the cache is measured, then the size, and the push switch off at each opening', async () => {
     await start(<Setting />);
     expect(screen.getByRole('button', { name: '清除缓存' }).textContent).toContain('3.00M');
-    const push = () => screen.getByRole('button', { name: '消息推送' }).querySelector('[data-switch]')?.getAttribute('data-switch');
+    const push = () =>
+      screen.getByRole('button', { name: '消息推送' }).querySelector('[data-switch]')?.getAttribute('data-switch');
     expect(push()).toBe('off');
     await tap('消息推送');
     expect(push()).toBe('on');
@@ -231,6 +232,44 @@ describe('the profile', () => {
     await start(<PersonalInfo />);
     await tap('性别');
     expect(document.querySelector('.vo-sheet')).toBeNull();
+  });
+
+  it.each([
+    ['times out', new MyError(400, '连接超时'), ['连接超时']],
+    ['fails without a message', new MyError(400, ''), ['网络异常，请稍后重试']],
+    ['is refused by the server (the client toasts its message)', new MyError(0, '用户不存在'), ['用户不存在']],
+  ])(
+    'when the user data %s, a row tap asks for it again and says so if that fails too',
+    async (_case, error, shown) => {
+      api.fail('getUserInfo', error);
+      await start(<PersonalInfo />);
+      act(() => toastStore.clear());
+      expect(api.callsOf('getUserInfo')).toHaveLength(1);
+      await tap('性别');
+      expect(api.callsOf('getUserInfo')).toHaveLength(2);
+      expect(toasts()).toEqual(shown);
+      expect(document.querySelector('.vo-sheet')).toBeNull();
+    },
+  );
+
+  it('a row tapped while the user data is missing acts once it has come; further taps ask once', async () => {
+    api.fail('getUserInfo', new MyError(400, '连接超时'));
+    await start(<PersonalInfo />);
+    api.hold('getUserInfo');
+    await tap('性别');
+    await tap('性别');
+    expect(api.callsOf('getUserInfo')).toHaveLength(2);
+    expect(document.querySelector('.vo-sheet')).toBeNull();
+    await act(async () => api.lastCall('getUserInfo').answer(user({ sex: 'Man' })));
+    await app.settle();
+    expect(screen.getByRole('button', { name: '性别', hidden: true }).textContent).toContain('男');
+    expect(document.querySelectorAll('.vo-sheet')).toHaveLength(1);
+    api.answer('updateUserInfo', ok);
+    await tap('女');
+    expect(api.lastCall('updateUserInfo').fields).toEqual([
+      ['id', '10001'],
+      ['sex', 'Woman'],
+    ]);
   });
 
   it('reloads when the nickname step closes', async () => {
