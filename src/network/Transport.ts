@@ -7,6 +7,16 @@
 // axios's XHR adapter (Node's HTTP adapter outside a browser), loaded only when a picture is sent,
 // whose upload progress tells when the body has left, so that a slow upload is never cut off while
 // it is being sent.
+//
+// A request carries the sign-in token in its "authentication" header, which a followed redirect
+// would hand to the address it leads to. So `fetch` sends no cookies, never answers from the HTTP
+// cache and fails on a redirect instead of following it. An XMLHttpRequest has no such switches: it
+// sends the cookies of its own origin whatever `withCredentials` says (false, its default, keeps
+// them off other origins only), and it follows a redirect before the page sees anything, header
+// included. An upload therefore fails when its reply came from another address than the one asked
+// for (`responseURL`), so that nothing of a redirected reply is taken, though the request itself has
+// reached that address; its POST is never answered from the HTTP cache. Outside a browser axios's
+// HTTP adapter follows no redirect at all.
 import type { AxiosRequestConfig } from 'axios';
 import { MyError } from './MyError';
 
@@ -138,6 +148,9 @@ export async function exchange(request: PlainRequest, timeouts: TimeOuts): Promi
       headers: { Accept: 'application/json, text/plain, */*', ...request.headers },
       body: request.form,
       signal: controller.signal,
+      credentials: 'omit',
+      cache: 'no-store',
+      redirect: 'error',
     });
     if (!(response.status >= 200 && response.status < 300)) {
       response.body?.cancel().catch(() => {});
@@ -148,6 +161,22 @@ export async function exchange(request: PlainRequest, timeouts: TimeOuts): Promi
     throw toTransportError(error, watchdog.fired);
   } finally {
     watchdog.stop();
+  }
+}
+
+/**
+ * Whether an XMLHttpRequest ended at another address than `url` (it followed a redirect). Requests
+ * without a final address (axios's HTTP adapter) are taken as they are.
+ */
+function redirected(url: string | undefined, request: unknown): boolean {
+  const final = (request as { responseURL?: unknown } | null | undefined)?.responseURL;
+  if (typeof final !== 'string' || final === '' || url === undefined) return false;
+  try {
+    const asked = new URL(url, globalThis.location?.href);
+    asked.hash = '';
+    return new URL(final).href !== asked.href;
+  } catch {
+    return true;
   }
 }
 
@@ -169,6 +198,8 @@ export async function exchangeUpload(config: AxiosRequestConfig, timeouts: TimeO
       responseType: 'text',
       responseEncoding: 'utf8',
       proxy: false,
+      withCredentials: false,
+      maxRedirects: 0,
       timeout: 0,
       signal: controller.signal,
       transformResponse: [(data: unknown) => data],
@@ -180,6 +211,9 @@ export async function exchangeUpload(config: AxiosRequestConfig, timeouts: TimeO
         watchdog.arm(receiveMs, 'receiveTimeout');
       },
     });
+    if (redirected(config.url, response.request)) {
+      throw new TransportError('other', 'the reply came from another address (redirect)');
+    }
     return typeof response.data === 'string' ? response.data : String(response.data ?? '');
   } catch (error) {
     throw toTransportError(error, watchdog.fired);
