@@ -262,7 +262,7 @@ describe('envelope codes over the wire', () => {
     { code: 0, message: '库存不足', error: { code: 0, message: '库存不足' }, toast: ['库存不足'], event: 0 },
     { code: 1001, message: '请先登录', error: { code: 1001, message: '请先登录' }, toast: [], event: 1 },
     { code: 1001, message: null, error: { code: 1 }, toast: [], event: 0 },
-    { code: 407, message: '登录已过期', error: { code: 407 }, toast: ['会话失效，请重新登录'], event: 0 },
+    { code: 407, message: '登录已过期', error: { code: 407 }, toast: ['会话失效，请重新登录'], event: 1 },
     { code: 5, message: '别的', error: { code: 5, message: '别的' }, toast: [], event: 0 },
   ])('code $code with message $message', async ({ code, message, error, toast, event }) => {
     let events = 0;
@@ -282,6 +282,47 @@ describe('envelope codes over the wire', () => {
     expect(toasts).toEqual(toast);
     expect(events).toBe(event);
     expect(page.calls).toEqual([true, false]);
+  });
+});
+
+describe('the to-login event', () => {
+  it.each([
+    [
+      'a form post with the stored token',
+      'tok-stored',
+      (url: string) => http().post('CommonEntity', url),
+      'tok-stored',
+    ],
+    ['a GET with the stored token', 'tok-stored', (url: string) => http().get('CommonEntity', url), 'tok-stored'],
+    [
+      'a form post with a token handed in',
+      'tok-stored',
+      (url: string) => http().post('CommonEntity', url, { signInToken: 'tok-taken' }),
+      'tok-taken',
+    ],
+    [
+      'a ready form',
+      'tok-stored',
+      (url: string) => http().requstHttp2('CommonEntity', url, new FormData(), null),
+      'tok-stored',
+    ],
+    [
+      'an upload',
+      'tok-stored',
+      (url: string) => http().upload('CommonEntity', url, new File([PNG], 'a.png')),
+      'tok-stored',
+    ],
+    ['a request without a stored token', null, (url: string) => http().post('CommonEntity', url), null],
+  ])('names the token that %s carried', async (_case, stored, send, named) => {
+    if (stored !== null) LocalStorage.save('token', stored);
+    const url = await armed('wire/expired.json', { code: 407, message: '登录已过期' });
+    const tokens: (string | null)[] = [];
+    const subscription = TestEventBus.eventBus.on(ToLoginEvent, (event) => tokens.push(event.token));
+    await send(url).catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    subscription.cancel();
+    expect((await lastRequest('wire/expired.json')).authentication).toBe(named ?? 'null');
+    expect(tokens).toEqual([named]);
   });
 });
 

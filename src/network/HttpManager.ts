@@ -51,14 +51,20 @@ export function carriesToken(url: string | undefined): boolean {
 }
 
 /**
- * The headers of one request: the sign-in token for the platform's API ("null" when none is stored;
- * `signInToken` in place of the stored one), nothing for any other address.
+ * The sign-in token a request to `url` carries: `signInToken` when given, else the stored one; null
+ * when there is none, and always null for an address outside the platform's API.
  */
-function tokenHeaders(url: string, signInToken?: string | null): Record<string, string> {
+function requestToken(url: string, signInToken?: string | null): string | null {
+  if (!carriesToken(url)) return null;
+  const token = signInToken !== undefined ? signInToken : LocalStorage.get('token');
+  return token === null ? null : String(token);
+}
+
+/** The headers of one request: its sign-in token for the platform's API ("null" for none), nothing elsewhere. */
+function tokenHeaders(url: string, token: string | null): Record<string, string> {
   console.log(TOKEN_LOG_LINE);
   if (!carriesToken(url)) return {};
-  const token = signInToken !== undefined ? signInToken : LocalStorage.get('token');
-  return { authentication: token === null ? 'null' : String(token) };
+  return { authentication: token === null ? 'null' : token };
 }
 
 /** `url` with the query of `params` (nothing added for an empty one). */
@@ -138,11 +144,14 @@ export class HttpManager {
     form: FormData,
     baseIntercept: BaseIntercept | null,
   ): Promise<EntityOf<N>> {
+    const token = requestToken(url);
     return this.settle(
       name,
       baseIntercept,
-      () => exchange({ url, method: 'POST', form, headers: tokenHeaders(url) }, timeOuts()),
+      () => exchange({ url, method: 'POST', form, headers: tokenHeaders(url, token) }, timeOuts()),
       url,
+      undefined,
+      token,
     );
   }
 
@@ -159,8 +168,9 @@ export class HttpManager {
   /**
    * Runs one request's reply handling: applies the intercept, waits for the body text from
    * `send`, writes the reply log and lets the transform judge it; every failure becomes a
-   * `MyError`. The future completes exactly once. (Also the seam through which test doubles feed
-   * replies into the real handling.)
+   * `MyError`. The future completes exactly once. `sentToken` is the sign-in token the request
+   * carries (null for none). (Also the seam through which test doubles feed replies into the real
+   * handling.)
    */
   settle<N extends EntityName>(
     name: N,
@@ -168,8 +178,9 @@ export class HttpManager {
     send: () => Promise<string>,
     url: string,
     params?: QueryParameters | null,
+    sentToken: string | null = null,
   ): Promise<EntityOf<N>> {
-    const transform = new ApiFullTransform(name);
+    const transform = new ApiFullTransform(name, sentToken);
     const future = new Promise<EntityOf<N>>((resolve, reject) => transform.setPublishPubject({ resolve, reject }));
     transform.setBaseIntercept(intercept);
     this._setInterceptOrcancelAble(intercept);
@@ -208,17 +219,19 @@ export class HttpManager {
     method: 'GET' | 'POST',
     { queryParameters, baseIntercept, signInToken }: RequestOptions,
   ): Promise<EntityOf<N>> {
+    const token = requestToken(url, signInToken);
     const send = () =>
       exchange(
         method === 'POST'
-          ? { url, method, form: buildForm(queryParameters), headers: tokenHeaders(url, signInToken) }
-          : { url: withQuery(url, queryParameters), method, headers: tokenHeaders(url, signInToken) },
+          ? { url, method, form: buildForm(queryParameters), headers: tokenHeaders(url, token) }
+          : { url: withQuery(url, queryParameters), method, headers: tokenHeaders(url, token) },
         timeOuts(),
       );
-    return this.settle(name, baseIntercept ?? null, send, url, queryParameters);
+    return this.settle(name, baseIntercept ?? null, send, url, queryParameters, token);
   }
 
   private _requestUpload<N extends EntityName>(name: N, url: string, file: File, type: string): Promise<EntityOf<N>> {
+    const token = requestToken(url);
     const send = async (): Promise<string> => {
       let form: FormData;
       try {
@@ -231,9 +244,9 @@ export class HttpManager {
         // Nothing has been sent: the picture could not be read.
         throw new MyError(400, describe(error));
       }
-      return exchangeUpload({ url, method: 'POST', data: form, headers: tokenHeaders(url) }, timeOuts());
+      return exchangeUpload({ url, method: 'POST', data: form, headers: tokenHeaders(url, token) }, timeOuts());
     };
-    return this.settle(name, null, send, url);
+    return this.settle(name, null, send, url, undefined, token);
   }
 
   /** Shows the bound page's overlay for a `ShowLoadingIntercept`; other intercepts change nothing. */

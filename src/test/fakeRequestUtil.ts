@@ -196,6 +196,7 @@ export class FakeRequestUtil implements RequestBackend {
       },
       apiUrl(call.path),
       call.kind === 'form' || call.kind === 'get' ? call.params : undefined,
+      fakeCall.authentication,
     );
     const responder = this.responders.get(call.operation);
     if (responder !== undefined) {

@@ -9,6 +9,10 @@ import { installFakeRequestUtil, type FakeRequestUtil } from '../test/fakeReques
 import { RefreshEvent, TestEventBus, ToLoginEvent } from '../utils/bus/TestEventBus';
 import { LocalStorage } from '../utils/LocalStorage';
 import { Lead, initialTab } from './Lead';
+import { BaseCommon } from '../base/common/BaseCommon';
+import { MyError } from '../network/MyError';
+import { RequestUtil } from '../network/RequestUtil';
+import { HostPage } from '../test/HostPage';
 
 let api: FakeRequestUtil;
 let chat: FakeHxkefuChannel;
@@ -21,7 +25,12 @@ async function start(stored: Record<string, unknown> = {}, initPage?: number): P
 }
 
 function shownTab(): string | null {
-  return screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.getAttribute('aria-label') ?? null;
+  return (
+    screen
+      .getAllByRole('tab')
+      .find((t) => t.getAttribute('aria-selected') === 'true')
+      ?.getAttribute('aria-label') ?? null
+  );
 }
 
 async function tap(name: string): Promise<void> {
@@ -133,13 +142,77 @@ describe('Lead', () => {
     expect(app.navigator.routes.filter((r) => r.kind === 'dialog')).toHaveLength(1);
   });
 
-  it('shows no to-login dialog while a token is stored', async () => {
-    await start({ token: 'abc', user_id: 7 });
-    await act(async () => {
-      TestEventBus.eventBus.fire(new ToLoginEvent());
+  describe('a refused sign-in', () => {
+    const EXPIRED = new MyError(407, '登录已过期，请重新登录');
+    const UNKNOWN = new MyError(1001, '请先登录');
+    const signedIn = { token: 'tok-a', user_id: 7, userName: '李海峰' };
+
+    const dialogRoutes = () => app.navigator.routes.filter((r) => r.kind === 'dialog');
+    const logouts = () => chat.calls.filter((c) => c.method === 'hxLogout');
+
+    /** Sends one my.json request for each refusal, each answered with it. */
+    async function refusedWith(...errors: MyError[]): Promise<void> {
+      await act(async () => {
+        for (const error of errors) {
+          api.fail('getMyInfo', error);
+          RequestUtil.getMyInfo(null).catch(() => undefined);
+        }
+      });
+      await app.settle();
+    }
+
+    it.each([
+      ['an unknown token (1001)', signedIn, [UNKNOWN], true],
+      ['an expired token (407)', signedIn, [EXPIRED], true],
+      ['several requests at once', signedIn, [UNKNOWN, EXPIRED, UNKNOWN, EXPIRED], true],
+      ['a guest (1001)', {}, [UNKNOWN], false],
+      ['a guest (407)', {}, [EXPIRED], false],
+      ['several requests of a guest at once', {}, [UNKNOWN, UNKNOWN, EXPIRED], false],
+    ] as const)('for %s shows one to-login dialog over the open pages', async (_case, stored, errors, dropped) => {
+      await start(stored);
+      await act(async () => void app.navigator.push(null, BaseCommon.pageRoute(<HostPage />)));
+      await app.settle();
+      const pages = NavigatorManger.getInstance().names();
+      await refusedWith(...errors);
+      expect(dialogRoutes()).toHaveLength(1);
+      expect(app.navigator.routes.at(-1)?.kind).toBe('dialog');
+      expect(screen.getByText('是否跳转到登录页面')).toBeTruthy();
+      expect(NavigatorManger.getInstance().names()).toEqual(pages);
+      // Dropped as sign-out drops it: the token and the chat sign-in, the other values kept.
+      expect(LocalStorage.get('token')).toBeNull();
+      expect(logouts()).toHaveLength(dropped ? 1 : 0);
+      if (dropped) expect(LocalStorage.get('userName')).toBe('李海峰');
     });
-    await app.settle();
-    expect(app.navigator.routes.filter((r) => r.kind === 'dialog')).toHaveLength(0);
+
+    it('raises the dialog again for a later refusal once it was answered', async () => {
+      await start(signedIn);
+      await refusedWith(EXPIRED);
+      await act(async () => {
+        within(screen.getByRole('dialog')).getByText('取消').click();
+      });
+      await app.settle();
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, 350));
+      });
+      expect(dialogRoutes()).toHaveLength(0);
+      await refusedWith(UNKNOWN);
+      expect(dialogRoutes()).toHaveLength(1);
+    });
+
+    it.each([
+      ['an older sign-in', 'tok-old'],
+      ['no sign-in (sent before signing in)', null],
+    ])('leaves a newer sign-in alone when a request of %s is refused late', async (_case, sent) => {
+      await start(sent === null ? {} : { token: sent, user_id: 7 });
+      api.hold('getMyInfo');
+      RequestUtil.getMyInfo(null).catch(() => undefined);
+      LocalStorage.save('token', 'tok-new');
+      await act(async () => api.lastCall('getMyInfo').fail(EXPIRED));
+      await app.settle();
+      expect(LocalStorage.get('token')).toBe('tok-new');
+      expect(logouts()).toHaveLength(0);
+      expect(dialogRoutes()).toHaveLength(0);
+    });
   });
 
   it('hears the to-login event no more once it is gone', async () => {
@@ -151,7 +224,11 @@ describe('Lead', () => {
   });
 
   it.each([
-    ['a token and a user id', { token: 'abc', user_id: 7, avatar: 'https://img.test/a.png' }, ['username_7', '7', 'https://img.test/a.png']],
+    [
+      'a token and a user id',
+      { token: 'abc', user_id: 7, avatar: 'https://img.test/a.png' },
+      ['username_7', '7', 'https://img.test/a.png'],
+    ],
     ['no avatar', { token: 'abc', user_id: 7 }, ['username_7', '7', 'null']],
     ['no token', { user_id: 7 }, null],
     ['a token without a user id', { token: 'abc' }, null],
@@ -164,7 +241,14 @@ describe('Lead', () => {
       return;
     }
     expect(logins).toEqual([
-      { method: 'hxLogin', args: { username: expected[0], password: buildConfig.chatPasswordPrefix + expected[1], userAvatar: expected[2] } },
+      {
+        method: 'hxLogin',
+        args: {
+          username: expected[0],
+          password: buildConfig.chatPasswordPrefix + expected[1],
+          userAvatar: expected[2],
+        },
+      },
     ]);
   });
 

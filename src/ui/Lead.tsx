@@ -1,7 +1,9 @@
 // The home shell: four tab pages in a fixed order (0 home, 1 category, 2 cart, 3 Mine) switched by a
 // bottom bar of pictures, never by swiping. Only the shown tab page is built, except the Mine tab,
 // which is created the first time it is shown and kept. Creating the shell signs a signed-in user
-// in to the customer-service chat; the shell answers the API client's to-login event.
+// in to the customer-service chat; the shell answers the API client's to-login event: a refusal of
+// the stored sign-in drops it on the device (as sign-out does, the pages left as they are), and the
+// to-login dialog asks the user to sign in again.
 import type { ReactElement, ReactNode } from 'react';
 import { BaseWidget, BaseWidgetState } from '../base/BaseWidget';
 import { TabPages } from '../base/TabPages';
@@ -12,6 +14,7 @@ import { RefreshEvent, TestEventBus, ToLoginEvent, type Subscription } from '../
 import { DialogUtil } from '../utils/DialogUtil';
 import { LocalImageSelector } from '../utils/LocalImageSelecter';
 import { LocalStorage, StorageKeys } from '../utils/LocalStorage';
+import { dropSignIn } from './login/SignOut';
 import { Screens } from './Screens';
 
 export const SELECTED_TAB_COLOR = '#e33424';
@@ -27,7 +30,12 @@ interface TabItem {
 export const LEAD_TABS: readonly TabItem[] = [
   { label: '首页', normal: 'btn_home_normal', active: 'btn_home_active', page: () => Screens.HomePage.lazy() },
   { label: '分类', normal: 'btn_fenlei_nor', active: 'btn_fenlei_active', page: () => Screens.CategoryMainPage.lazy() },
-  { label: '购物车', normal: 'btn_gouwuche_nor', active: 'btn_gouwuche_active', page: () => Screens.ShoppingCarPage.lazy() },
+  {
+    label: '购物车',
+    normal: 'btn_gouwuche_nor',
+    active: 'btn_gouwuche_active',
+    page: () => Screens.ShoppingCarPage.lazy(),
+  },
   { label: '我的', normal: 'btn_mine_nor', active: 'btn_mine_active', page: () => Screens.Mine.lazy() },
 ];
 
@@ -51,13 +59,19 @@ export class Lead extends BaseWidget<LeadProps> {
 /** The to-login dialog on screen, if any: several sign-in-needed replies at once show one dialog. */
 let loginDialog: { context: BuildContext; key: string } | null = null;
 
-function loginDialogShowing(): boolean {
-  return loginDialog !== null && loginDialog.context.navigator.kindOf(loginDialog.key) !== null;
+function loginDialogShowing(context: BuildContext): boolean {
+  return (
+    loginDialog !== null &&
+    loginDialog.context.navigator === context.navigator &&
+    loginDialog.context.navigator.kindOf(loginDialog.key) !== null
+  );
 }
 
 /** The tab index `initPage` names, or 0 for none (or one outside the bar). */
 export function initialTab(initPage: number | undefined): number {
-  return initPage !== undefined && Number.isInteger(initPage) && initPage >= 0 && initPage < LEAD_TABS.length ? initPage : 0;
+  return initPage !== undefined && Number.isInteger(initPage) && initPage >= 0 && initPage < LEAD_TABS.length
+    ? initPage
+    : 0;
 }
 
 interface LeadStateData {
@@ -73,7 +87,7 @@ export class LeadState extends BaseWidgetState<LeadProps, LeadStateData> {
     this.setAppBarVisible(false);
     this.setTopBarVisible(false);
     this.setBackIconHinde(true);
-    this._toLogin = TestEventBus.eventBus.on(ToLoginEvent, () => this._onToLogin());
+    this._toLogin = TestEventBus.eventBus.on(ToLoginEvent, (event) => this._onToLogin(event));
     console.log('用户头像===========================' + String(LocalStorage.get(StorageKeys.avatar)));
     if (LocalStorage.get(StorageKeys.token) !== null) this._chatLogin();
   }
@@ -94,7 +108,11 @@ export class LeadState extends BaseWidgetState<LeadProps, LeadStateData> {
     }
     const avatar = LocalStorage.get(StorageKeys.avatar);
     const id = String(userId);
-    HxkefuPlugin.login('username_' + id, buildConfig.chatPasswordPrefix + id, avatar === null ? 'null' : String(avatar)).then(
+    HxkefuPlugin.login(
+      'username_' + id,
+      buildConfig.chatPasswordPrefix + id,
+      avatar === null ? 'null' : String(avatar),
+    ).then(
       (ok) => {
         if (ok) console.log('环信登录成功');
       },
@@ -102,11 +120,20 @@ export class LeadState extends BaseWidgetState<LeadProps, LeadStateData> {
     );
   }
 
-  private _onToLogin(): void {
+  /**
+   * A refused request: when it carried the stored token, that sign-in is dropped; a refusal of another
+   * sign-in (an older one, or none while one is stored now) changes nothing. Then, without a stored
+   * sign-in, the to-login dialog, one at a time.
+   */
+  private _onToLogin(event: ToLoginEvent): void {
     if (!this.isShown() || !this.context) return;
-    if (LocalStorage.get(StorageKeys.token) !== null) return;
-    if (loginDialogShowing()) return;
+    const stored = LocalStorage.getString(StorageKeys.token);
+    if (stored !== null) {
+      if (event.token !== stored) return;
+      dropSignIn();
+    }
     const context = this.context;
+    if (loginDialogShowing(context)) return;
     DialogUtil.toLoginDialog(context);
     const routes = context.navigator.routes;
     const top = routes[routes.length - 1];

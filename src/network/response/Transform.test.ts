@@ -109,6 +109,22 @@ describe('the reply envelope', () => {
   });
 
   it.each([
+    ['code 1001', '{"code":1001,"message":"请先登录"}', 'tok-a', 'tok-a'],
+    ['code 407', '{"code":407,"message":"登录已过期"}', 'tok-a', 'tok-a'],
+    ['code 1001 of a request without token', '{"code":1001,"message":"请先登录"}', null, null],
+    ['code 407 of a request without token', '{"code":407,"message":"登录已过期"}', null, null],
+  ])('names the token the request carried in the to-login event of %s', async (_case, body, sent, named) => {
+    const tokens: (string | null)[] = [];
+    const heard = TestEventBus.eventBus.on(ToLoginEvent, (event) => tokens.push(event.token));
+    await HttpManager.instance()
+      .settle('CommonEntity', null, async () => body, URL, null, sent)
+      .catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    heard.cancel();
+    expect(tokens).toEqual([named]);
+  });
+
+  it.each([
     [
       'a page-bound overlay request with a message',
       () => new ShowLoadingIntercept(new RecordingPage()),
@@ -158,6 +174,7 @@ describe('the order of one reply event', () => {
       'overlay false',
       'toast 会话失效，请重新登录',
       'log 会话过期',
+      'to-login event',
       'continuation',
     ]);
   });

@@ -93,7 +93,11 @@ export function envelopeCode(envelope: unknown): number | null {
 }
 
 export class ApiFullTransform<N extends EntityName> extends ResponseTransform<EntityOf<N>> {
-  constructor(readonly entityName: N) {
+  /** `sentToken`: the sign-in token the request carried (null for none), named in the to-login event. */
+  constructor(
+    readonly entityName: N,
+    readonly sentToken: string | null = null,
+  ) {
     super();
   }
 
@@ -115,7 +119,8 @@ export class ApiFullTransform<N extends EntityName> extends ResponseTransform<En
     const message = member(envelope, 'message');
     if (typeof message !== 'string') throw new ReplyFormatError('the reply\'s "message" is not a text');
     console.log(`接口信息：${message}`);
-    if (code === 1001) TestEventBus.eventBus.fire(new ToLoginEvent());
+    // The sign-in is needed or has run out: the home shell decides what the device does with it.
+    if (code === 1001 || code === 407) TestEventBus.eventBus.fire(new ToLoginEvent(this.sentToken));
     this.callError(new MyError(code, message));
   }
 }

@@ -56,8 +56,11 @@ export class RefreshEvent {
   constructor(readonly text: string | null = null) {}
 }
 
-/** The server said the sign-in is no longer valid. */
-export class ToLoginEvent {}
+/** The server refused a request's sign-in: it needs one (reply code 1001) or it ran out (407). */
+export class ToLoginEvent {
+  /** `token`: the sign-in token the refused request carried, null when it carried none. */
+  constructor(readonly token: string | null = null) {}
+}
 
 /** The product page's bottom bar asks its body to act ("立即购买" or "加入购物车"). */
 export class DoEvent {
