@@ -2,9 +2,26 @@
 // pages, the home shell's tabs, the to-login dialog and the developer page. The splash time runs on
 // Playwright's clock, so no test waits five real seconds.
 import { test, expect, type Page } from '@playwright/test';
-import { APP_VERSION, SPLASH_MS, browserBack, dialog, screenshot, seedStore, startApp, storedValue, visiblePage } from './helpers';
+import {
+  APP_VERSION,
+  DEMO_ACCOUNTS,
+  SPLASH_MS,
+  browserBack,
+  dialog,
+  requestsTo,
+  screenshot,
+  seedStore,
+  startApp,
+  storedValue,
+  visiblePage,
+} from './helpers';
 
-const FEED_PATHS = ['product/homePageCategory.json', 'special/specialList.json', 'common/adList.json', 'product/homePage.json'];
+const FEED_PATHS = [
+  'product/homePageCategory.json',
+  'special/specialList.json',
+  'common/adList.json',
+  'product/homePage.json',
+];
 
 function pageStack(page: Page): Promise<string[] | undefined> {
   return page.evaluate(() => window.__velmora?.pageStack());
@@ -13,7 +30,8 @@ function pageStack(page: Page): Promise<string[] | undefined> {
 const privacy = (page: Page) => dialog(page).filter({ hasText: '温馨提示' });
 const splash = (page: Page) => page.locator('[data-page="LaunchPage"] .vo-launch__splash');
 const guide = (page: Page, n: number) => page.locator(`[data-page="LaunchPage"] [data-guide="${n}"]`);
-const tab = (page: Page, name: string) => page.locator('[data-page="Lead"]').last().getByRole('tab', { name, exact: true });
+const tab = (page: Page, name: string) =>
+  page.locator('[data-page="Lead"]').last().getByRole('tab', { name, exact: true });
 
 /** A horizontal swipe right to left across the screen with touch events. */
 async function swipeLeft(page: Page): Promise<void> {
@@ -41,7 +59,9 @@ test.beforeEach(async ({ request }) => {
 });
 
 test.describe('launch screen', () => {
-  test('a fresh start asks for consent over the splash, then shows the guide pages and enters the home shell', async ({ page }) => {
+  test('a fresh start asks for consent over the splash, then shows the guide pages and enters the home shell', async ({
+    page,
+  }) => {
     await freshStart(page);
     await expect(splash(page)).toBeVisible();
     await screenshot(page, 'shell-splash');
@@ -112,7 +132,9 @@ test.describe('launch screen', () => {
     await screenshot(page, 'shell-home');
   });
 
-  test('a second start shows the splash, then the home shell inside the launch screen, without the dialog', async ({ page }) => {
+  test('a second start shows the splash, then the home shell inside the launch screen, without the dialog', async ({
+    page,
+  }) => {
     await freshStart(page);
     await privacy(page).getByRole('button', { name: '同意并继续' }).click();
     await page.reload();
@@ -156,7 +178,9 @@ async function dismissToLogin(page: Page): Promise<void> {
 }
 
 test.describe('home shell', () => {
-  test('tab pages other than Mine are created anew, Mine once; the cart tab raises the refresh event', async ({ page }) => {
+  test('tab pages other than Mine are created anew, Mine once; the cart tab raises the refresh event', async ({
+    page,
+  }) => {
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
     await page.clock.install();
@@ -203,25 +227,43 @@ test.describe('home shell', () => {
 
     await tab(page, '我的').click();
     await expect(visiblePage(page, 'Mine')).toBeVisible();
-    expect(await page.evaluate(([a, b]) => a === b, [mine, await visiblePage(page, 'Mine').elementHandle()])).toBe(true);
+    expect(await page.evaluate(([a, b]) => a === b, [mine, await visiblePage(page, 'Mine').elementHandle()])).toBe(
+      true,
+    );
     expect(logs).not.toContain('Mine------:destroy');
 
     await tab(page, '首页').click();
     await expect(visiblePage(page, 'HomePage')).toBeVisible();
-    expect(await page.evaluate(([a, b]) => a === b, [home, await visiblePage(page, 'HomePage').elementHandle()])).toBe(false);
+    expect(await page.evaluate(([a, b]) => a === b, [home, await visiblePage(page, 'HomePage').elementHandle()])).toBe(
+      false,
+    );
     expect(await pageStack(page)).toEqual(['TestPage', 'Lead', 'HomePage']);
     // Swiping over a tab page never changes the tab.
     await swipeLeft(page);
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
   });
 
-  test('several sign-in-needed replies without a token show one to-login dialog; "确定" leaves the sign-in page alone', async ({ page, request }) => {
-    for (const path of FEED_PATHS) await request.post('/demo-control/fault', { data: { path, code: 1001, message: '请先登录' } });
+  test('several sign-in-needed replies without a token show one to-login dialog; "确定" leaves the sign-in page alone', async ({
+    page,
+    request,
+  }) => {
+    for (const path of FEED_PATHS)
+      await request.post('/demo-control/fault', { data: { path, code: 1001, message: '请先登录' } });
     await secondStart(page);
     const toLogin = dialog(page).filter({ hasText: '是否跳转到登录页面' });
     await expect(toLogin).toHaveCount(1);
     // Every feed request was answered with 1001 by now, and still one dialog shows.
-    await expect.poll(async () => (await Promise.all(FEED_PATHS.map(async (p) => (await (await request.get(`/demo-control/requests?path=${p}`)).json()).requests.length))).every((n: number) => n === 1)).toBe(true);
+    await expect
+      .poll(async () =>
+        (
+          await Promise.all(
+            FEED_PATHS.map(
+              async (p) => (await (await request.get(`/demo-control/requests?path=${p}`)).json()).requests.length,
+            ),
+          )
+        ).every((n: number) => n === 1),
+      )
+      .toBe(true);
     await page.waitForTimeout(300);
     await expect(dialog(page)).toHaveCount(1);
     await screenshot(page, 'shell-to-login');
@@ -231,16 +273,97 @@ test.describe('home shell', () => {
     expect(await pageStack(page)).toEqual(['LoginMain']);
   });
 
-  test('with a stored token a sign-in-needed reply shows no dialog, and the shell signs in to the chat', async ({ page, request }) => {
+  test('with a stored token the shell signs in to the chat; a sign-in-needed reply to that token drops it and shows one dialog', async ({
+    page,
+    request,
+  }) => {
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
-    await request.post('/demo-control/fault', { data: { path: 'product/homePage.json', code: 1001, message: '请先登录' } });
-    await secondStart(page, { token: 'demo-token-not-checked-here', user_id: 7, avatar: 'https://example.invalid/a.png' });
+    await request.post('/demo-control/fault', {
+      data: { path: 'product/homePage.json', code: 1001, message: '请先登录' },
+    });
+    await secondStart(page, {
+      token: 'demo-token-not-checked-here',
+      user_id: 7,
+      avatar: 'https://example.invalid/a.png',
+    });
     await expect.poll(() => logs.includes('环信登录成功')).toBe(true);
-    await expect.poll(async () => (await (await request.get('/demo-control/requests?path=product/homePage.json')).json()).requests.length).toBe(1);
+    await expect
+      .poll(
+        async () =>
+          (await (await request.get('/demo-control/requests?path=product/homePage.json')).json()).requests.length,
+      )
+      .toBe(1);
+    await expect(dialog(page).filter({ hasText: '是否跳转到登录页面' })).toHaveCount(1);
     await page.waitForTimeout(400);
-    await expect(dialog(page)).toHaveCount(0);
+    await expect(dialog(page)).toHaveCount(1);
+    expect(await storedValue(page, 'token')).toBeNull();
+    expect(await storedValue(page, 'user_id')).toBe(7);
     expect(logs.join('\n')).not.toContain('demo-token-not-checked-here');
+  });
+
+  test('a sign-in the server has forgotten asks once to sign in again, over the open tab, and signing in there works', async ({
+    page,
+    request,
+  }) => {
+    const token = await startApp(page, { account: DEMO_ACCOUNTS.distributor });
+    await expect(visiblePage(page, 'HomePage')).toBeVisible();
+    // The demo server restarts: every sign-in it gave is unknown now.
+    await request.post('/demo-control/reset');
+    await tab(page, '我的').click();
+    const toLogin = dialog(page).filter({ hasText: '是否跳转到登录页面' });
+    await expect(toLogin).toHaveCount(1);
+    await expect
+      .poll(async () => (await requestsTo(request, 'appUser/my.json')).map((r) => r.authentication))
+      .toEqual([token]);
+    await page.waitForTimeout(300);
+    await expect(dialog(page)).toHaveCount(1);
+    expect(await storedValue(page, 'token')).toBeNull();
+    // The open tab stays below the dialog until it is answered.
+    await expect(page.locator('[data-page="Mine"]')).toBeVisible();
+    expect(await pageStack(page)).toEqual(['LaunchPage', 'Lead']);
+    await screenshot(page, 'shell-sign-in-forgotten');
+
+    await toLogin.getByText('确定', { exact: true }).click();
+    const login = visiblePage(page, 'LoginMain');
+    await expect(login).toBeVisible();
+    await login.getByLabel('手机号').fill(DEMO_ACCOUNTS.distributor.phone);
+    await login.getByLabel('密码', { exact: true }).fill(DEMO_ACCOUNTS.distributor.password);
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(visiblePage(page, 'HomePage')).toBeVisible();
+    const fresh = await storedValue(page, 'token');
+    expect(typeof fresh).toBe('string');
+    expect(fresh).not.toBe(token);
+    await tab(page, '我的').click();
+    await expect(visiblePage(page, 'Mine')).toContainText('李海峰');
+    await expect(dialog(page)).toHaveCount(0);
+    expect((await requestsTo(request, 'appUser/my.json')).map((r) => r.authentication)).toEqual([token, fresh]);
+  });
+
+  test('several refused requests of one forgotten sign-in show one dialog', async ({ page, request }) => {
+    const token = await startApp(page, { account: DEMO_ACCOUNTS.distributor });
+    // The Mine tab is kept from now on and reloads on the cart tab's refresh event.
+    await tab(page, '我的').click();
+    await expect(visiblePage(page, 'Mine')).toContainText('李海峰');
+    await tab(page, '首页').click();
+    await expect(visiblePage(page, 'HomePage')).toBeVisible();
+    await request.post('/demo-control/reset');
+    await tab(page, '购物车').click();
+    const paths = ['appUser/my.json', 'shoppingCar/productList.json', 'appUser/authStatus.json'];
+    // Each of them is refused: the first with the forgotten token, those sent after it was dropped as a guest's.
+    await expect
+      .poll(async () => Promise.all(paths.map(async (path) => (await requestsTo(request, path)).length)))
+      .toEqual(paths.map(() => 1));
+    const sent = (await Promise.all(paths.map((path) => requestsTo(request, path))))
+      .flat()
+      .map((r) => r.authentication);
+    expect(sent).toContain(token);
+    expect(sent.every((value) => value === token || value === 'null')).toBe(true);
+    await page.waitForTimeout(300);
+    await expect(dialog(page)).toHaveCount(1);
+    await expect(dialog(page).filter({ hasText: '是否跳转到登录页面' })).toHaveCount(1);
+    expect(await storedValue(page, 'token')).toBeNull();
+    await expect(page.locator('[data-page="ShoppingCarPage"]')).toBeVisible();
   });
 });
 
@@ -258,7 +381,9 @@ test.describe('window', () => {
 });
 
 test.describe('developer page', () => {
-  test('the route "#/test_page" shows the developer page with its drawer, language switch and switch page', async ({ page }) => {
+  test('the route "#/test_page" shows the developer page with its drawer, language switch and switch page', async ({
+    page,
+  }) => {
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
     await page.goto('/#/test_page');
