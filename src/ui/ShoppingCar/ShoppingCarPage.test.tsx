@@ -188,6 +188,21 @@ describe('ticks and "全选"', () => {
     expect(ticked('商品2')).toBe('true');
   });
 
+  it.each([
+    ["a row's box", () => box('商品2'), 'shoppingCarChecked'],
+    ['"全选"', selectAll, 'shoppingCarCheckedAll'],
+  ] as const)('a tap on %s while its change is on its way leaves the tick shown', async (_label, target, operation) => {
+    await mount();
+    await tap(target());
+    // Another row's tick rebuilds the page meanwhile.
+    await tap(box('商品1'));
+    const shown = target().getAttribute('aria-checked');
+    const sent = api.callsOf(operation).length;
+    await tap(target());
+    expect(api.callsOf(operation)).toHaveLength(sent);
+    expect(target().getAttribute('aria-checked')).toBe(shown);
+  });
+
   it('ticks every row with "全选" and takes the answered total; a refusal reloads', async () => {
     await mount();
     await tap(selectAll());

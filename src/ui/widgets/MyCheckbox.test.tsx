@@ -1,6 +1,22 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { Component, useState, type ReactNode } from 'react';
 import { MyCheckbox } from './MyCheckbox';
+
+/** How an owner answers a tap, in the same event: it rebuilds the box with the value it keeps. */
+type Answer = 'setState with the old value' | 'forceUpdate' | 'setState with the new value';
+
+class Owner extends Component<{ answer: Answer }, { value: boolean }> {
+  override state = { value: false };
+
+  private _changed = (value: boolean): void => {
+    if (this.props.answer === 'forceUpdate') this.forceUpdate();
+    else this.setState({ value: this.props.answer === 'setState with the new value' ? value : this.state.value });
+  };
+
+  override render(): ReactNode {
+    return <MyCheckbox value={this.state.value} onChanged={this._changed} activeColor="#f75648" />;
+  }
+}
 
 const box = () => screen.getByRole('checkbox');
 
@@ -15,6 +31,20 @@ describe('MyCheckbox', () => {
     fireEvent.click(box());
     expect(onChanged).toHaveBeenCalledWith(next);
     expect(box().getAttribute('aria-checked')).toBe(String(next));
+  });
+
+  it.each([
+    { answer: 'setState with the old value' as const, shown: ['false', 'false'] },
+    { answer: 'forceUpdate' as const, shown: ['false', 'false'] },
+    { answer: 'setState with the new value' as const, shown: ['true', 'false'] },
+  ])("shows the owner's value after each tap its owner answers by $answer", ({ answer, shown }) => {
+    render(<Owner answer={answer} />);
+    const seen: (string | null)[] = [];
+    for (let i = 0; i < 2; i++) {
+      fireEvent.click(box());
+      seen.push(box().getAttribute('aria-checked'));
+    }
+    expect(seen).toEqual(shown);
   });
 
   it('shows the new value at once even when the owner ignores it, until the owner rebuilds it', () => {

@@ -1,7 +1,7 @@
 // The app's round check box: a circle of 20 in a 40 by 40 tap area. Unchecked: a 2-wide ring in the
 // inactive colour; checked: a filled circle in `activeColor` with a white check mark; an unset value:
 // the filled circle with a white dash. A tap shows the new value at once and then tells `onChanged`;
-// whenever the owner rebuilds the box, it shows the value it is given again.
+// whenever the owner rebuilds the box (in the tap's own event too), it shows the value it is given again.
 import { Component, type ReactNode } from 'react';
 
 export interface MyCheckboxProps {
@@ -16,6 +16,8 @@ export interface MyCheckboxProps {
 interface MyCheckboxState {
   /** The box's own copy after a tap; undefined shows `value`. */
   tapped: boolean | undefined;
+  /** The props the copy was taken under; an owner's rebuild brings new ones, which drop the copy. */
+  props: MyCheckboxProps;
 }
 
 /** The theme's colours for an unselected and a disabled control. */
@@ -23,8 +25,14 @@ const UNSELECTED = 'rgba(0, 0, 0, 0.54)';
 const DISABLED = 'rgba(0, 0, 0, 0.38)';
 
 export class MyCheckbox extends Component<MyCheckboxProps, MyCheckboxState> {
-  override state: MyCheckboxState = { tapped: undefined };
+  override state: MyCheckboxState = { tapped: undefined, props: this.props };
   private _mounted = false;
+
+  // The owner rebuilt the box: its value wins again. This runs in the same render as the tap's own
+  // update, so an owner that answers the tap at once by keeping the old value is shown that value.
+  static getDerivedStateFromProps(props: MyCheckboxProps, state: MyCheckboxState): Partial<MyCheckboxState> | null {
+    return props === state.props ? null : { tapped: undefined, props };
+  }
 
   override componentDidMount(): void {
     this._mounted = true;
@@ -34,11 +42,6 @@ export class MyCheckbox extends Component<MyCheckboxProps, MyCheckboxState> {
     this._mounted = false;
   }
 
-  // The owner rebuilt the box: its value wins again.
-  override UNSAFE_componentWillReceiveProps(): void {
-    if (this.state.tapped !== undefined) this.setState({ tapped: undefined });
-  }
-
   private _shown(): boolean | null {
     return this.state.tapped !== undefined ? this.state.tapped : this.props.value;
   }
@@ -46,7 +49,7 @@ export class MyCheckbox extends Component<MyCheckboxProps, MyCheckboxState> {
   private _tap = (): void => {
     // true for an unchecked box, false for a checked or unset one
     const next = this._shown() === false;
-    if (this._mounted) this.setState({ tapped: next });
+    if (this._mounted) this.setState({ tapped: next, props: this.props });
     this.props.onChanged?.(next);
   };
 
