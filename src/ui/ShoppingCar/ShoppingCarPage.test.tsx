@@ -388,6 +388,31 @@ describe('quantities', () => {
     expect(loadingDialog()).toBeNull();
   });
 
+  it.each([
+    ['结算', 'shoppingCarOrder', false],
+    ['删除', 'shoppingCarRemoveProduct', true],
+  ] as const)(
+    '"%s" waits until the typed quantity waiting its turn is sent and answered too, then acts once',
+    async (button, operation, manage) => {
+      api.answer('shoppingCarCheckedAll', total('49.9'));
+      api.hold(operation);
+      await mount();
+      if (manage) await tap(screen.getByRole('button', { name: '管理' }));
+      const quantity = field('商品1');
+      await typeInto(quantity, '1');
+      await typeInto(quantity, '12');
+      await tap(screen.getByRole('button', { name: button, hidden: true }));
+      await tap(screen.getByRole('button', { name: button, hidden: true }));
+      const amounts = () => api.callsOf('shoppingCarSetAmount').map((c) => c.field('amount'));
+      expect(amounts()).toEqual(['1']);
+      await act$(() => api.lastCall('shoppingCarSetAmount').answer(total('10.0')));
+      expect(amounts()).toEqual(['1', '12']);
+      expect(api.callsOf(operation)).toHaveLength(0);
+      await act$(() => api.lastCall('shoppingCarSetAmount').answer(total('120.0')));
+      expect(api.callsOf(operation)).toHaveLength(1);
+    },
+  );
+
   it('shows the total of the change sent last, whichever answers last', async () => {
     await mount();
     await typeInto(field('商品1'), '5');

@@ -81,8 +81,9 @@ export class ShoppingCarPageState extends BaseWidgetState<object, ShoppingCarVie
   /** Loads sent so far; the answer of an older load never replaces a newer one's rows. */
   private _loadsSent = 0;
   private _loadShown = 0;
-  /** Changes (ticks, quantities, select-all, removals) sent so far, and those not answered yet. */
+  /** Changes (ticks, quantities, select-all, removals) sent so far. */
   private _changesSent = 0;
+  /** Changes on their way: requests not answered yet, and rows whose quantities are still being sent. */
   private _changesOpen = 0;
   /** A load is due once the open changes are answered. */
   private _loadWanted = false;
@@ -151,22 +152,31 @@ export class ShoppingCarPageState extends BaseWidgetState<object, ShoppingCarVie
    */
   private _change<T>(send: () => Promise<T>): Promise<{ serial: number; reply: T | null }> {
     const serial = ++this._changesSent;
-    this._changesOpen++;
+    const close = this._open();
     return send()
       .then(
         (reply) => ({ serial, reply }),
         () => ({ serial, reply: null }),
       )
-      .finally(() => {
-        this._changesOpen--;
-        if (this._changesOpen > 0) return;
-        const waiting = this._quietWaiters.splice(0);
-        if (this._loadWanted && this.isShown()) {
-          this._loadWanted = false;
-          this._shoppingCarProductList();
-        }
-        for (const resolve of waiting) resolve();
-      });
+      .finally(close);
+  }
+
+  /**
+   * Counts a change as on its way until the returned function is called. Once none is, the load that
+   * is due is sent and whatever waited for that goes on.
+   */
+  private _open(): () => void {
+    this._changesOpen++;
+    return () => {
+      this._changesOpen--;
+      if (this._changesOpen > 0) return;
+      const waiting = this._quietWaiters.splice(0);
+      if (this._loadWanted && this.isShown()) {
+        this._loadWanted = false;
+        this._shoppingCarProductList();
+      }
+      for (const resolve of waiting) resolve();
+    };
   }
 
   /** Resolves once no change is on its way. */
@@ -242,19 +252,26 @@ export class ShoppingCarPageState extends BaseWidgetState<object, ShoppingCarVie
   }
 
   private async _sendAmounts(id: number, first: number, modal: boolean): Promise<void> {
+    // The row's quantities are on their way until no typed one waits any more: between the answer of
+    // one and the sending of the next, "结算" and removals still wait.
+    const close = this._open();
     let amount = first;
     let inDialog = modal;
-    for (;;) {
-      const answer = await this._rowRequest(() => RequestUtil.shoppingCarSetAmount(null, { id, amount }), inDialog);
-      const waiting = this._waitingAmounts.get(id);
-      this._waitingAmounts.delete(id);
-      // Refused (the cart is loaded again, which drops what waited), or the last one: its total.
-      if (answer.total === null || waiting === undefined || waiting === amount || !this.isShown()) {
-        this._takeTotal(answer);
-        return;
+    try {
+      for (;;) {
+        const answer = await this._rowRequest(() => RequestUtil.shoppingCarSetAmount(null, { id, amount }), inDialog);
+        const waiting = this._waitingAmounts.get(id);
+        this._waitingAmounts.delete(id);
+        // Refused (the cart is loaded again, which drops what waited), or the last one: its total.
+        if (answer.total === null || waiting === undefined || waiting === amount || !this.isShown()) {
+          this._takeTotal(answer);
+          return;
+        }
+        amount = waiting;
+        inDialog = false;
       }
-      amount = waiting;
-      inDialog = false;
+    } finally {
+      close();
     }
   }
 
