@@ -419,9 +419,30 @@ describe('quantities', () => {
     const amount = api.lastCall('shoppingCarSetAmount');
     await tap(box('商品2'));
     const check = api.lastCall('shoppingCarChecked');
+    cart = cartReply([item(1, { amount: 5 }), item(2, { unitPrice: 19.9 })]);
     await act$(() => check.answer(total('69.9')));
     await act$(() => amount.answer(total('50.0')));
     expect(shownTotal()).toBe('¥69.9');
+  });
+
+  it.each([
+    { answered: 'the later change first', order: [1, 0] },
+    { answered: 'in sending order', order: [0, 1] },
+  ])("shows the server's cart once two changes on their way at once are answered ($answered)", async ({ order }) => {
+    cart = cartReply([item(1, { amount: 3 }), item(2, { unitPrice: 19.9 })]);
+    await mount();
+    await typeInto(field('商品1'), '5');
+    await tap(stepper('商品2', '增加数量'));
+    const calls = api.callsOf('shoppingCarSetAmount');
+    expect(calls.map((c) => c.field('amount'))).toEqual(['5', '2']);
+    // The server applied "+" first: its answer holds the old quantity of 商品1, the other one both.
+    const totals = ['89.8', '69.8'];
+    cart = cartReply([item(1, { amount: 5 }), item(2, { unitPrice: 19.9, amount: 2 })]);
+    for (const k of order) await act$(() => calls[k].answer(total(totals[k])));
+    expect(loads()).toBe(2);
+    expect(shownTotal()).toBe('¥89.8');
+    expect([field('商品1').value, field('商品2').value]).toEqual(['5', '2']);
+    expect([ticked('商品1'), ticked('商品2')]).toEqual(['true', 'true']);
   });
 
   it("reloads after a refused quantity and shows the server's amount, dropping what waited", async () => {

@@ -5,8 +5,9 @@
 // with the new ticked total.
 //
 // The screen ends equal to the server's cart: a tick, quantity or select-all the server refused (or
-// answered with no total) reloads the cart; a load that answers after a change went out is asked
-// again once the changes are answered; a failed load keeps the rows shown.
+// answered with no total) reloads the cart, and so do two changes on their way at once (once both
+// are answered); a load that answers after a change went out is asked again once the changes are
+// answered; a failed load keeps the rows shown.
 import type { ReactNode } from 'react';
 import { BaseWidget, BaseWidgetState } from '../../base/BaseWidget';
 import { BaseCommon } from '../../base/common/BaseCommon';
@@ -85,6 +86,14 @@ export class ShoppingCarPageState extends BaseWidgetState<object, ShoppingCarVie
   private _changesSent = 0;
   /** Changes on their way: requests not answered yet, and rows whose quantities are still being sent. */
   private _changesOpen = 0;
+  /** Change requests sent and not answered yet. */
+  private _requestsOpen = 0;
+  /**
+   * Two change requests were on their way at once. The server may have applied them in another
+   * order than they were sent or answered, so no answered total is sure to be its last: the cart is
+   * loaded once no change is on its way.
+   */
+  private _crossed = false;
   /** A load is due once the open changes are answered. */
   private _loadWanted = false;
   /** Waiting for no change to be on its way. */
@@ -152,13 +161,18 @@ export class ShoppingCarPageState extends BaseWidgetState<object, ShoppingCarVie
    */
   private _change<T>(send: () => Promise<T>): Promise<{ serial: number; reply: T | null }> {
     const serial = ++this._changesSent;
+    if (this._requestsOpen > 0) this._crossed = true;
+    this._requestsOpen++;
     const close = this._open();
     return send()
       .then(
         (reply) => ({ serial, reply }),
         () => ({ serial, reply: null }),
       )
-      .finally(close);
+      .finally(() => {
+        this._requestsOpen--;
+        close();
+      });
   }
 
   /**
@@ -171,6 +185,10 @@ export class ShoppingCarPageState extends BaseWidgetState<object, ShoppingCarVie
       this._changesOpen--;
       if (this._changesOpen > 0) return;
       const waiting = this._quietWaiters.splice(0);
+      if (this._crossed) {
+        this._crossed = false;
+        this._loadWanted = true;
+      }
       if (this._loadWanted && this.isShown()) {
         this._loadWanted = false;
         this._shoppingCarProductList();
@@ -199,8 +217,9 @@ export class ShoppingCarPageState extends BaseWidgetState<object, ShoppingCarVie
   }
 
   /**
-   * The ticked total a change answered, unless the total of a change sent later is shown already;
-   * without a total the cart is loaded again.
+   * The ticked total a change answered, unless the total of a change sent later is shown already (or
+   * of a load, which is sent once the changes before it are answered); without a total the cart is
+   * loaded again.
    */
   private _takeTotal(answer: ChangeTotal): void {
     if (!this.isShown()) return;
@@ -208,7 +227,7 @@ export class ShoppingCarPageState extends BaseWidgetState<object, ShoppingCarVie
       this._shoppingCarProductList();
       return;
     }
-    if (answer.serial < this._totalSerial) return;
+    if (answer.serial <= this._totalSerial) return;
     this._totalSerial = answer.serial;
     this.setState({ tickedTotal: answer.total });
   }
