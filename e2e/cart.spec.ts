@@ -1,8 +1,10 @@
 // The cart tab against the demo server, as the ordinary user (13800000001): the rows, the disabled
 // items, the partner banner and the total; ticks with "全选" following; the stepper at the stock; a
 // typed quantity; the manage mode's removal; clearing the disabled items; a refused tick; "结算";
-// and the way to the product page and back.
+// "结算" and "删除" right after a typed quantity; two quantities on their way at once; and the way to
+// the product page and back.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { LoggedRequest } from '../demo-server/requestLog';
 import { openScreen, openScreenEntry, signInEntry } from './entries';
 import {
   apiAs,
@@ -26,6 +28,7 @@ interface CartItem {
   productName: string;
   amount: number;
   checked: number;
+  unitPrice: number;
 }
 
 /** Signs the ordinary user in and opens the home shell at the cart tab. */
@@ -57,6 +60,27 @@ async function shownTicks(page: Page): Promise<[string, boolean][]> {
     result.push([name, (await r.getByRole('checkbox').getAttribute('aria-checked')) === 'true']);
   }
   return result;
+}
+
+/** The screen's rows as the server's cart has them: name, tick and quantity, in row order. */
+async function shownRows(page: Page): Promise<[string, boolean, number][]> {
+  const result: [string, boolean, number][] = [];
+  for (const [name, ticked] of await shownTicks(page)) {
+    const quantity = await row(page, name).getByRole('textbox', { name: '数量' }).inputValue();
+    result.push([name, ticked, Number(quantity)]);
+  }
+  return result;
+}
+
+const CART_WRITES = ['shoppingCar/setAmount.json', 'order/shoppingCarOrder.json', 'shoppingCar/removeProduct.json'];
+
+/** The quantities, prepared orders and removals the demo server received, in order ("path id=1 amount=12"). */
+async function cartWrites(request: APIRequestContext): Promise<string[]> {
+  const reply = await request.get('/demo-control/requests');
+  const { requests } = (await reply.json()) as { requests: LoggedRequest[] };
+  return requests
+    .filter((r) => CART_WRITES.includes(r.path))
+    .map((r) => [r.path, ...r.fields.map(([name, value]) => `${name}=${value}`)].join(' '));
 }
 
 async function settled(page: Page): Promise<void> {
@@ -207,6 +231,70 @@ test('"管理" ticks every row; "删除" removes the ticked row; "清空失效�
   expect(await requestsTo(request, 'shoppingCar/checkedAll.json')).toHaveLength(2);
   expect((await serverCart(request, token)).map((r) => r.id)).toEqual([7, 6, 1]);
   await screenshot(page, 'cart-after-removal');
+});
+
+for (const action of ['结算', '删除'] as const) {
+  test(`"${action}" tapped twice right after typing a quantity acts once, after the last typed value is answered`, async ({
+    page,
+    request,
+  }) => {
+    await openCart(page, request);
+    if (action === '删除') {
+      await cart(page).getByRole('button', { name: '管理' }).click();
+      await settled(page);
+    }
+    const prepared = await watchReply<{ object: { productList: { name: string; amount: number }[] } }>(
+      page,
+      'order/shoppingCarOrder.json',
+    );
+    const field = row(page, '得力A4复印纸').getByRole('textbox', { name: '数量' });
+    await field.click();
+    await field.press('Control+A');
+    await field.press('Backspace');
+    // "1" is slow to answer: "12" waits for it, and the tap comes meanwhile.
+    await request.post('/demo-control/fault', { data: { path: 'shoppingCar/setAmount.json', delayHeadMs: 700 } });
+    await field.pressSequentially('12');
+    await cart(page).getByRole('button', { name: action }).click();
+    await cart(page).getByRole('button', { name: action }).click();
+    if (action === '结算') {
+      await expect(visiblePage(page, 'SettlementPage')).toBeVisible();
+      const paper = (await prepared()).object.productList.find((r) => r.name.startsWith('得力A4复印纸'));
+      expect(paper?.amount).toBe(12);
+    } else {
+      await expect(toast(page, '删除成功')).toBeVisible();
+      await expect(cart(page).getByText('购物车（0）')).toBeVisible();
+    }
+    expect(await cartWrites(request)).toEqual([
+      'shoppingCar/setAmount.json id=1 amount=1',
+      'shoppingCar/setAmount.json id=1 amount=12',
+      action === '结算' ? 'order/shoppingCarOrder.json' : 'shoppingCar/removeProduct.json ids=7 ids=6 ids=2 ids=1',
+    ]);
+  });
+}
+
+test("two quantities on their way at once: once both are answered the screen shows the server's cart", async ({
+  page,
+  request,
+}) => {
+  const token = await openCart(page, request);
+  // The typed quantity is slow: "+" of the other row, sent after it, reaches the cart first.
+  await request.post('/demo-control/fault', { data: { path: 'shoppingCar/setAmount.json', delayHeadMs: 1200 } });
+  await row(page, '得力A4复印纸').getByRole('textbox', { name: '数量' }).fill('3');
+  await row(page, '威猛先生油污净').getByRole('button', { name: '增加数量' }).click();
+  await expect.poll(async () => (await cartWrites(request)).length).toBe(2);
+  expect(await cartWrites(request)).toEqual([
+    'shoppingCar/setAmount.json id=1 amount=3',
+    'shoppingCar/setAmount.json id=7 amount=4',
+  ]);
+  // The cart is loaded again once both are answered.
+  await expect.poll(async () => (await requestsTo(request, 'shoppingCar/productList.json')).length).toBe(2);
+  await settled(page);
+  const server = await serverCart(request, token);
+  // 19.9 × 4 + 128 × 3
+  expect(server.filter((r) => r.checked === 1).reduce((sum, r) => sum + r.unitPrice * r.amount, 0)).toBeCloseTo(463.6);
+  await expect(total(page)).toHaveText('¥463.6');
+  await expect.poll(() => shownRows(page)).toEqual(server.map((r) => [r.productName, r.checked === 1, r.amount]));
+  await screenshot(page, 'cart-crossed-quantities');
 });
 
 test("a refused tick shows its toast and the screen shows the server's cart again", async ({ page, request }) => {
