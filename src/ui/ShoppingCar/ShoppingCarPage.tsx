@@ -217,9 +217,8 @@ export class ShoppingCarPageState extends BaseWidgetState<object, ShoppingCarVie
   }
 
   /**
-   * The ticked total a change answered, unless the total of a change sent later is shown already (or
-   * of a load, which is sent once the changes before it are answered); without a total the cart is
-   * loaded again.
+   * The ticked total a change answered, unless the total of a change sent later is shown already;
+   * without a total the cart is loaded again.
    */
   private _takeTotal(answer: ChangeTotal): void {
     if (!this.isShown()) return;
@@ -227,7 +226,7 @@ export class ShoppingCarPageState extends BaseWidgetState<object, ShoppingCarVie
       this._shoppingCarProductList();
       return;
     }
-    if (answer.serial <= this._totalSerial) return;
+    if (answer.serial < this._totalSerial) return;
     this._totalSerial = answer.serial;
     this.setState({ tickedTotal: answer.total });
   }
