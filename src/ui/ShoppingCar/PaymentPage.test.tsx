@@ -13,6 +13,7 @@ import { installFakeRequestUtil, type FakeRequestUtil } from '../../test/fakeReq
 import { FakeAlipaySdk, FakeWechatSdk } from '../../test/fakes/FakePaySdks';
 import { MemoryDeviceStore } from '../../test/fakes/MemoryDeviceStore';
 import { LocalStorage } from '../../utils/LocalStorage';
+import { defineScreen, SCREEN_LOAD_FAILED_TOAST, Screens, type ScreenOpener } from '../Screens';
 import { PaymentPage } from './PaymentPage';
 import { chooseMethod, paymentMethods } from './PaymentRules';
 
@@ -116,6 +117,14 @@ const resultText = () => shown('PaymentResultPage').textContent ?? '';
 
 async function choose(root: HTMLElement, title: string): Promise<void> {
   await tap(row(root, title));
+}
+
+/** The next screen's chunk cannot be fetched: its opener tells the user and opens nothing. */
+function chunkFails<P extends object>(opener: ScreenOpener<P>): void {
+  const broken = defineScreen<P>(opener.pageName, () =>
+    Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+  );
+  vi.spyOn(opener, 'replace').mockImplementation(broken.replace);
 }
 
 // ---- tests ----
@@ -309,6 +318,92 @@ describe('paying with WeChat', () => {
     await run(() => wechat.sendResult(0));
     expect(present('PaymentResultPage')).toBe(false);
     expect(ticked(root)).toEqual(['微信']);
+  });
+});
+
+describe('every way out that ends on the page', () => {
+  type Method = '微信' | '支付宝' | '花呗' | '对公转账';
+  const road = {
+    微信: ['paymentOrderWechat', WECHAT_REPLY],
+    支付宝: ['paymentOrderAlipay', ALIPAY_REPLY],
+    花呗: ['paymentOrderAlipay', ALIPAY_REPLY],
+    对公转账: ['paymentOrderXianxia', { code: 1, message: '', object: null }],
+  } as const;
+  const refused = new MyError(0, '订单状态已变更，请刷新后重试');
+  const offline = new MyError(400, '连接超时');
+  const nothing = () => undefined;
+
+  it.each<[string, Method, () => void, () => void, string | null]>([
+    [
+      '"order/orderPay.json" refused',
+      '支付宝',
+      () => api.fail('paymentOrderAlipay', refused),
+      nothing,
+      refused.message,
+    ],
+    ['"order/orderPay.json" failed', '微信', () => api.fail('paymentOrderWechat', offline), nothing, null],
+    ['the Alipay SDK call fails', '花呗', nothing, () => alipay.fail(), null],
+    [
+      'Alipay never answers and the app comes back to the foreground',
+      '支付宝',
+      nothing,
+      () => {
+        app.lifecycle.emit('paused');
+        app.lifecycle.emit('resumed');
+      },
+      null,
+    ],
+    [
+      'WeChat refuses the hand-over',
+      '微信',
+      () => (wechat.payFailure = new Error('WeChat not installed')),
+      nothing,
+      null,
+    ],
+    ['WeChat answers −1', '微信', nothing, () => wechat.sendResult(-1, '支付失败'), null],
+    ['WeChat never answers', '微信', nothing, nothing, null],
+    [
+      'the result chunk cannot be fetched after Alipay "9000"',
+      '支付宝',
+      () => chunkFails(Screens.PaymentResultPage),
+      () => alipay.answer('9000'),
+      SCREEN_LOAD_FAILED_TOAST,
+    ],
+    [
+      'the result chunk cannot be fetched after Alipay "6001"',
+      '花呗',
+      () => chunkFails(Screens.PaymentResultPage),
+      () => alipay.answer('6001'),
+      SCREEN_LOAD_FAILED_TOAST,
+    ],
+    [
+      'the result chunk cannot be fetched after WeChat 0',
+      '微信',
+      () => chunkFails(Screens.PaymentResultPage),
+      () => wechat.sendResult(0),
+      SCREEN_LOAD_FAILED_TOAST,
+    ],
+    [
+      'the transfer form chunk cannot be fetched',
+      '对公转账',
+      () => chunkFails(Screens.TransferAccountPage),
+      nothing,
+      SCREEN_LOAD_FAILED_TOAST,
+    ],
+  ])('%s: the page stays and "确定" starts the payment again', async (_case, method, arrange, end, toast) => {
+    const [operation, reply] = road[method];
+    api.answer(operation, reply);
+    arrange();
+    const root = await open();
+    await choose(root, method);
+    await confirm(root);
+    await run(end);
+    expect(present('PaymentResultPage')).toBe(false);
+    expect(present('TransferAccountPage')).toBe(false);
+    expect(ticked(root)).toEqual([method]);
+    if (toast !== null) expect(toasts()).toContain(toast);
+    await confirm(root);
+    expect(api.callsOf(operation)).toHaveLength(2);
   });
 });
 

@@ -57,6 +57,8 @@ export class PaymentPageState extends BaseWidgetState<PaymentPageProps, PaymentS
   private _wechatPending = false;
   /** The page is giving its place to the next one: nothing more starts from here. */
   private _leaving = false;
+  /** Ends the wait for an SDK that is still open; called when the app comes back to the foreground. */
+  private _backInApp: (() => void) | null = null;
 
   override onCreate(): void {
     this.setBackgroundColor(AppColors.lightGrey);
@@ -72,6 +74,15 @@ export class PaymentPageState extends BaseWidgetState<PaymentPageProps, PaymentS
     super.onDestroy();
     this._wechat?.cancel();
     this._wechat = null;
+  }
+
+  /**
+   * Back from the SDK's screen: a payment whose SDK has not answered no longer holds "确定". Its
+   * answer, should it still come, is handled as always.
+   */
+  override onForeground(): void {
+    super.onForeground();
+    this._backInApp?.();
   }
 
   /** Back asks first; only "确定取消" leaves the page. */
@@ -97,13 +108,14 @@ export class PaymentPageState extends BaseWidgetState<PaymentPageProps, PaymentS
           const orderString = reply.object?.alipay;
           // A reply for a page that was left starts nothing on the device.
           if (!orderString || !this.isShown()) return undefined;
-          return AliPayManager.sendPayRequest(orderString).then(
+          const answered = AliPayManager.sendPayRequest(orderString).then(
             (paid) => {
               console.log('支付回调' + String(paid));
               this._toResult(paid);
             },
             (error: unknown) => console.log('支付宝支付失败: ' + errorText(error)),
           );
+          return Promise.race([answered, this._untilBackInApp()]).finally(() => (this._backInApp = null));
         },
         () => undefined,
       );
@@ -129,13 +141,14 @@ export class PaymentPageState extends BaseWidgetState<PaymentPageProps, PaymentS
       );
     }
     return RequestUtil.paymentOrderXianxia(null, { id }).then(
-      () => {
-        if (!this.isShown() || this._leaving) return;
-        this._leaving = true;
-        void Screens.TransferAccountPage.replace(this.context, { id, amount: this.props.amount });
-      },
+      () => this._leave(() => Screens.TransferAccountPage.replace(this.context, { id, amount: this.props.amount })),
       () => undefined,
     );
+  }
+
+  /** Resolves when the app next comes back to the foreground. */
+  private _untilBackInApp(): Promise<void> {
+    return new Promise((resolve) => (this._backInApp = resolve));
   }
 
   /** A WeChat result counts only while this page waits for its own payment's. */
@@ -147,9 +160,23 @@ export class PaymentPageState extends BaseWidgetState<PaymentPageProps, PaymentS
   };
 
   private _toResult(success: boolean): void {
+    this._leave(() =>
+      Screens.PaymentResultPage.replace(this.context, { success, id: this.props.id, amount: this.props.amount }),
+    );
+  }
+
+  /**
+   * Gives the page's place to the next screen. The opener settles at once when that screen's chunk
+   * could not be fetched (it has told the user so), and the page takes "确定" again; once replaced,
+   * this page is gone and the flag no longer matters.
+   */
+  private _leave(open: () => Promise<unknown>): void {
     if (!this.isShown() || this._leaving) return;
     this._leaving = true;
-    void Screens.PaymentResultPage.replace(this.context, { success, id: this.props.id, amount: this.props.amount });
+    const stay = () => {
+      this._leaving = false;
+    };
+    void open().then(stay, stay);
   }
 
   // -- user actions -------------------------------------------------------------------------------
