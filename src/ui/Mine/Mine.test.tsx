@@ -237,6 +237,39 @@ describe('the partner entry', () => {
   });
 });
 
+describe('after a partner application', () => {
+  const page = (name: string) => {
+    const all = document.querySelectorAll<HTMLElement>(`[data-page="${name}"]`);
+    const last = all[all.length - 1];
+    if (!last) throw new Error(`no ${name}`);
+    return last;
+  };
+
+  it('a redeem code that made the user a partner hides "点击申请" while the tab lies below', async () => {
+    signIn('普通用户', 'No');
+    api
+      .answer('getMyInfo', my({ flag: '普通用户' }))
+      .answer('getUserAuthStatus', envelope({ flag: '普通用户', authStatus: 'No' }));
+    await start();
+    await tap(button('点击申请'));
+    await tap(within(page('ApplyForPartnerPage')).getByText('我有兑换码'));
+    await act(async () => {
+      fireEvent.change(within(page('PartnerApplicationPage')).getByLabelText('兑换码'), {
+        target: { value: 'VIP2024' },
+      });
+    });
+    api
+      .answer('authUser', { code: 1, message: '兑换成功，您已成为经销商', object: null })
+      .answer('getMyInfo', my({ flag: '经销商' }))
+      .answer('getUserAuthStatus', envelope({ flag: '经销商', authStatus: 'Success' }));
+    await tap(within(page('PartnerApplicationPage')).getByRole('button', { name: '提交认证' }));
+    await app.settle();
+    expect(page('ApplyForPartnerPage').textContent).toContain('提交成功，将在1个工作日内完成审核');
+    expect(within(mine()).queryByText('点击申请')).toBeNull();
+    expect(mine().textContent).toContain('经销商');
+  });
+});
+
 // ---- kept alive in the shell's pager ----
 
 class OtherTab extends BaseWidget {

@@ -12,6 +12,7 @@ import { wechatSdk } from '../../platform/wechatSdk';
 import { installFakeRequestUtil, type FakeRequestUtil } from '../../test/fakeRequestUtil';
 import { FakeAlipaySdk, FakeWechatSdk } from '../../test/fakes/FakePaySdks';
 import { MemoryDeviceStore } from '../../test/fakes/MemoryDeviceStore';
+import { RefreshEvent, TestEventBus } from '../../utils/bus/TestEventBus';
 import { LocalStorage } from '../../utils/LocalStorage';
 import { defineScreen, SCREEN_LOAD_FAILED_TOAST, Screens, type ScreenOpener } from '../Screens';
 import { PaymentPage } from './PaymentPage';
@@ -318,6 +319,27 @@ describe('paying with WeChat', () => {
     await run(() => wechat.sendResult(0));
     expect(present('PaymentResultPage')).toBe(false);
     expect(ticked(root)).toEqual(['微信']);
+  });
+});
+
+describe('telling the other screens', () => {
+  it.each<[string, number, '支付宝' | '微信', () => void]>([
+    ['Alipay "9000"', 1, '支付宝', () => alipay.answer('9000')],
+    ['Alipay "4000"', 0, '支付宝', () => alipay.answer('4000')],
+    ['Alipay "6001"', 0, '支付宝', () => alipay.answer('6001')],
+    ['WeChat 0', 1, '微信', () => wechat.sendResult(0)],
+    ['WeChat −1', 0, '微信', () => wechat.sendResult(-1, '支付失败')],
+    ['WeChat −2', 0, '微信', () => wechat.sendResult(-2, '用户取消')],
+  ])('after %s the refresh event is fired %i time(s)', async (_case, fired, method, end) => {
+    api.answer('paymentOrderAlipay', ALIPAY_REPLY).answer('paymentOrderWechat', WECHAT_REPLY);
+    const heard: unknown[] = [];
+    const subscription = TestEventBus.eventBus.on(RefreshEvent, (event) => heard.push(event));
+    const root = await open();
+    await choose(root, method);
+    await confirm(root);
+    await run(end);
+    subscription.cancel();
+    expect(heard).toHaveLength(fired);
   });
 });
 

@@ -14,6 +14,7 @@ import type { BuildContext } from '../../platform/Navigator';
 import { showToast } from '../../platform/ToastHost';
 import { AppColors } from '../../res/colors';
 import { AliPayManager } from '../../utils/AliPay';
+import { RefreshEvent, TestEventBus } from '../../utils/bus/TestEventBus';
 import { DialogUtil } from '../../utils/DialogUtil';
 import { errorText } from '../../utils/errorText';
 import { LocalImageSelector } from '../../utils/LocalImageSelecter';
@@ -160,6 +161,8 @@ export class PaymentPageState extends BaseWidgetState<PaymentPageProps, PaymentS
   };
 
   private _toResult(success: boolean): void {
+    // The order lists and the Mine tab reload: the order no longer waits for payment.
+    if (success) TestEventBus.eventBus.fire(new RefreshEvent());
     this._leave(() =>
       Screens.PaymentResultPage.replace(this.context, { success, id: this.props.id, amount: this.props.amount }),
     );

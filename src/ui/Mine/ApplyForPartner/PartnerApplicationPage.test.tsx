@@ -7,6 +7,7 @@ import { ShowLoadingIntercept } from '../../../network/intercept/showloading_int
 import { showToast, toastStore } from '../../../platform/ToastHost';
 import { MemoryDeviceStore } from '../../../test/fakes/MemoryDeviceStore';
 import { installFakeRequestUtil, type FakeRequestUtil } from '../../../test/fakeRequestUtil';
+import { RefreshEvent, TestEventBus } from '../../../utils/bus/TestEventBus';
 import { LocalStorage } from '../../../utils/LocalStorage';
 import { Screens } from '../../Screens';
 import { pickPicture } from '../../widgets/PicturePicker';
@@ -21,7 +22,11 @@ const picked = vi.mocked(pickPicture);
 
 type Json = Record<string, unknown>;
 const licence = new File([new Uint8Array([0xff, 0xd8, 0xff, 0xdb])], 'crop_1716170000000.jpg', { type: 'image/jpeg' });
-const uploaded: Json = { code: 1, message: '上传成功', object: { domain: 'http://img.test/uploads/', filename: 'a1.jpg' } };
+const uploaded: Json = {
+  code: 1,
+  message: '上传成功',
+  object: { domain: 'http://img.test/uploads/', filename: 'a1.jpg' },
+};
 const accepted: Json = { code: 1, message: '提交成功，请等待审核', object: null };
 
 let api: FakeRequestUtil;
@@ -178,7 +183,7 @@ describe('the licence picture', () => {
 
 describe('a refused application', () => {
   it.each([
-    ['code 0: the client showed the server\'s message', new MyError(0, '兑换码无效'), ['兑换码无效']],
+    ["code 0: the client showed the server's message", new MyError(0, '兑换码无效'), ['兑换码无效']],
     ['407: the client showed the sign-in-expired text', new MyError(407, '登录已过期'), ['会话失效，请重新登录']],
     ['a time-out: the form says so', new MyError(400, '连接超时'), ['连接超时']],
     ['an empty message: the general line', new MyError(400, ''), ['网络异常，请稍后重试']],
@@ -199,6 +204,52 @@ describe('a refused application', () => {
     await pick(licence);
     await tap('提交认证');
     expect(toasts()).toEqual(['登录已过期']);
+  });
+});
+
+describe('telling the other screens', () => {
+  const partner: Json = { code: 1, message: '', object: { flag: '经销商', authStatus: 'Success' } };
+
+  /** The stored tier at each refresh event fired from now on. */
+  function listen(): (string | null)[] {
+    const heard: (string | null)[] = [];
+    const subscription = TestEventBus.eventBus.on(RefreshEvent, () => heard.push(LocalStorage.getString('user_flag')));
+    onTestFinished(() => subscription.cancel());
+    return heard;
+  }
+
+  it.each([
+    ['a licence', 1],
+    ['a redeem code', 2],
+  ] as const)(
+    'an accepted application with %s stores the fresh tier, then fires the refresh event',
+    async (_title, type) => {
+      LocalStorage.save('user_flag', '普通用户');
+      api.answer('uploadImage', uploaded).answer('authUser', accepted).hold('getUserAuthStatus');
+      const heard = listen();
+      await open(type);
+      if (type === 1) await pick(licence);
+      else await typeCode('VIP2024');
+      await tap('提交认证');
+      expect(replaced).toHaveBeenCalledTimes(1);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(heard).toEqual([]);
+      await act(async () => api.lastCall('getUserAuthStatus').answer(partner));
+      await app.settle();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(heard).toEqual(['经销商']);
+    },
+  );
+
+  it('a refused application fires nothing', async () => {
+    api.fail('authUser', new MyError(0, '兑换码无效'));
+    const heard = listen();
+    await open(2);
+    await typeCode('WRONG');
+    await tap('提交认证');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(heard).toEqual([]);
+    expect(api.callsOf('getUserAuthStatus')).toHaveLength(0);
   });
 });
 

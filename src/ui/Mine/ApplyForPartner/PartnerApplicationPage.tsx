@@ -10,9 +10,11 @@ import { RequestUtil } from '../../../network/RequestUtil';
 import { ShowLoadingIntercept } from '../../../network/intercept/showloading_intercept';
 import { showToast } from '../../../platform/ToastHost';
 import { AppColors } from '../../../res/colors';
+import { RefreshEvent, TestEventBus } from '../../../utils/bus/TestEventBus';
 import { LocalImageSelector } from '../../../utils/LocalImageSelecter';
 import { SubmitGuard } from '../../../utils/SubmitGuard';
 import { failureToastText, NETWORK_FAILURE_TOAST } from '../../common/FailureToast';
+import { refreshUserTierOutcome } from '../../common/UserTier';
 import { Screens } from '../../Screens';
 import { pickPicture } from '../../widgets/PicturePicker';
 import { SelectImageWidget } from '../../widgets/SelectImageWidget';
@@ -117,12 +119,19 @@ export class PartnerApplymentPageState extends BaseWidgetState<PartnerApplicatio
     );
   }
 
-  private _authUser(authType: 'Enterprise' | 'Vipcode', code: string | null, licensePicture: string | null): Promise<void> {
+  private _authUser(
+    authType: 'Enterprise' | 'Vipcode',
+    code: string | null,
+    licensePicture: string | null,
+  ): Promise<void> {
     const loading = BaseCommon.displayLoadingDialog(this.context);
     return RequestUtil.authUser(new ShowLoadingIntercept(this), { authType, code, licensePicture }).then(
       (reply) => {
         loading.close();
         if (reply.message) showToast(reply.message);
+        // The other screens reload once the fresh tier and status are stored, so the Mine tab
+        // rebuilds with them (a redeem code changes the tier at once).
+        void refreshUserTierOutcome(null).then(() => TestEventBus.eventBus.fire(new RefreshEvent()));
         void Screens.ApplyForPartnerPage.replace(this.context, { authStatus: 'Wait' });
       },
       (error: unknown) => {
