@@ -42,6 +42,7 @@ export default defineConfig({
     proxy: {
       '/velmora': demoServer,
       '/demo-files': demoServer,
+      '/demo-pay': demoServer,
     },
   },
   build: {

@@ -302,7 +302,14 @@ describe("an order's road", () => {
       ],
       token,
     );
-    expect((pay.object as { alipay: string }).alipay).toMatch(/^app_id=\d+&biz_content=.+&sign=.+$/);
+    const orderString = (pay.object as { alipay: string }).alipay;
+    expect(orderString).toMatch(/^app_id=\d+&biz_content=.+&sign=.+$/);
+    // Handing the payment out pays nothing: the provider's notification does.
+    expect(await orderStatus(token, id)).toBe('待付款');
+    const tradeNo = (
+      JSON.parse(new URLSearchParams(orderString).get('biz_content') ?? '{}') as { out_trade_no: string }
+    ).out_trade_no;
+    expect((await demo.payNotice({ payWay: 'Alipay', tradeNo, outcome: 'paid' })).status).toBe(200);
     expect(await orderStatus(token, id)).toBe('待发货');
     expect(
       (
@@ -502,6 +509,21 @@ describe('stock and the sandbox wallet', () => {
     return (reply.object as { tempOrderNo: string }).tempOrderNo;
   }
 
+  /** Hands out a WeChat payment of the order; resolves with its prepay id. */
+  const handOutWechat = async (token: string, id: number) =>
+    (
+      (
+        await demo.postJson(
+          'order/orderPay.json',
+          [
+            ['id', String(id)],
+            ['payWay', 'Weixin'],
+          ],
+          token,
+        )
+      ).object as { wxpay: { prepayid: string } }
+    ).wxpay.prepayid;
+
   const place = (token: string, tempOrderNo: string) =>
     demo.postJson(
       'order/order.json',
@@ -556,41 +578,116 @@ describe('stock and the sandbox wallet', () => {
     expect(await stockOf102(token)).toBe(stock);
   });
 
-  it('leaves a handed-out order unpaid while the wallet does not pay, until a reset', async () => {
+  it('leaves a paid notice unpaid while the wallet does not pay, until a reset', async () => {
     const token = await demo.signIn();
     const id = ((await place(token, await prepare(token, 1))).object as { id: number }).id;
-    const pay = (payWay: string) =>
-      demo.postJson(
-        'order/orderPay.json',
-        [
-          ['id', String(id)],
-          ['payWay', payWay],
-        ],
-        token,
-      );
+    const tradeNo = await handOutWechat(token, id);
     expect((await demo.control('wallet', { pays: false })).status).toBe(200);
-    expect((await pay('Weixin')).code).toBe(1);
-    expect((await pay('Alipay')).code).toBe(1);
+    const ignored = await demo.payNotice({ payWay: 'Weixin', tradeNo, outcome: 'paid' });
+    expect([ignored.status, await ignored.json()]).toEqual([200, { ok: true, paid: false }]);
     expect(await orderStatus(token, id)).toBe('待付款');
     expect((await demo.control('wallet', { pays: 'no' })).status).toBe(400);
     expect((await demo.control('wallet', { pays: true })).status).toBe(200);
-    expect((await pay('Alipay')).code).toBe(1);
+    expect((await demo.payNotice({ payWay: 'Weixin', tradeNo, outcome: 'paid' })).status).toBe(200);
     expect(await orderStatus(token, id)).toBe('待发货');
-    expect((await pay('Alipay')).message).toBe('该订单已支付');
 
     await demo.control('wallet', { pays: false });
     await demo.control('reset');
     const again = await demo.signIn();
     const other = ((await place(again, await prepare(again, 1))).object as { id: number }).id;
-    await demo.postJson(
+    await demo.payNotice({ payWay: 'Weixin', tradeNo: await handOutWechat(again, other), outcome: 'paid' });
+    expect(await orderStatus(again, other)).toBe('待发货');
+  });
+});
+
+describe("the payment providers' notifications", () => {
+  const handOut = (token: string, id: number, payWay: 'Alipay' | 'Weixin') =>
+    demo.postJson(
       'order/orderPay.json',
       [
-        ['id', String(other)],
-        ['payWay', 'Weixin'],
+        ['id', String(id)],
+        ['payWay', payWay],
       ],
-      again,
+      token,
     );
-    expect(await orderStatus(again, other)).toBe('待发货');
+  /** The order number inside the Alipay order string. */
+  const outTradeNo = (orderString: string) =>
+    (JSON.parse(new URLSearchParams(orderString).get('biz_content') ?? '{}') as { out_trade_no: string }).out_trade_no;
+  const notice = async (fields: Record<string, string>) => {
+    const reply = await demo.payNotice(fields);
+    return [reply.status, await reply.json()] as const;
+  };
+
+  it('hands a payment out unpaid; failed and cancelled notices leave it so, only a paid one pays', async () => {
+    const token = await demo.signIn();
+    const alipay = await handOut(token, 3001, 'Alipay');
+    expect(alipay.code).toBe(1);
+    const tradeNo = outTradeNo((alipay.object as { alipay: string }).alipay);
+    expect(await orderStatus(token, 3001)).toBe('待付款');
+    for (const outcome of ['failed', 'cancelled']) {
+      expect(await notice({ payWay: 'Alipay', tradeNo, outcome })).toEqual([200, { ok: true, paid: false }]);
+      expect(await orderStatus(token, 3001)).toBe('待付款');
+      // the buyer may pay again
+      expect((await handOut(token, 3001, 'Alipay')).code).toBe(1);
+    }
+    const wechat = await handOut(token, 3001, 'Weixin');
+    const prepayId = (wechat.object as { wxpay: { prepayid: string } }).wxpay.prepayid;
+    expect(await orderStatus(token, 3001)).toBe('待付款');
+    expect(await notice({ payWay: 'Weixin', tradeNo: prepayId, outcome: 'paid' })).toEqual([
+      200,
+      { ok: true, paid: true },
+    ]);
+    expect(await orderStatus(token, 3001)).toBe('待发货');
+    expect((await handOut(token, 3001, 'Alipay')).message).toBe('该订单已支付');
+    // a second notice finds the order paid
+    expect((await notice({ payWay: 'Alipay', tradeNo, outcome: 'paid' }))[0]).toBe(409);
+    expect((await demo.requests('demo-pay/notify')).map((r) => r.fields)).toEqual([
+      [
+        ['payWay', 'Alipay'],
+        ['tradeNo', tradeNo],
+        ['outcome', 'failed'],
+      ],
+      [
+        ['payWay', 'Alipay'],
+        ['tradeNo', tradeNo],
+        ['outcome', 'cancelled'],
+      ],
+      [
+        ['payWay', 'Weixin'],
+        ['tradeNo', prepayId],
+        ['outcome', 'paid'],
+      ],
+      [
+        ['payWay', 'Alipay'],
+        ['tradeNo', tradeNo],
+        ['outcome', 'paid'],
+      ],
+    ]);
+  });
+
+  it('refuses a notice that names no payment handed out, the wrong way, or an order no longer unpaid', async () => {
+    const token = await demo.signIn();
+    // the distributor's 3008 waits for payment and has not been handed out
+    const distributor = await demo.signIn(DISTRIBUTOR_PHONE);
+    const never = (
+      (await demo.postJson('order/orderDetail.json', [['id', '3008']], distributor)).object as { orderNo: string }
+    ).orderNo;
+    expect((await notice({ payWay: 'Alipay', tradeNo: never, outcome: 'paid' }))[0]).toBe(404);
+    expect(await orderStatus(distributor, 3008)).toBe('待付款');
+    const prepayId = ((await handOut(token, 3001, 'Weixin')).object as { wxpay: { prepayid: string } }).wxpay.prepayid;
+    expect((await notice({ payWay: 'Alipay', tradeNo: prepayId, outcome: 'paid' }))[0]).toBe(404);
+    expect((await notice({ payWay: 'Weixin', tradeNo: 'wx-made-up', outcome: 'paid' }))[0]).toBe(404);
+    const malformed: Record<string, string>[] = [
+      { payWay: 'Weixin', tradeNo: prepayId, outcome: 'refunded' },
+      { payWay: 'Xianxia', tradeNo: prepayId, outcome: 'paid' },
+      { payWay: 'Weixin', outcome: 'paid' },
+    ];
+    for (const fields of malformed) expect((await notice(fields))[0]).toBe(400);
+    expect(await orderStatus(token, 3001)).toBe('待付款');
+    // an unpaid order closes after thirty minutes: a late notice pays nothing
+    clock += 30 * 60 * 1000;
+    expect((await notice({ payWay: 'Weixin', tradeNo: prepayId, outcome: 'paid' }))[0]).toBe(409);
+    expect(await orderStatus(token, 3001)).toBe('已取消');
   });
 });
 
@@ -923,7 +1020,7 @@ describe('the catalogue', () => {
     ['SaleAmount', 'saleAmount'],
     ['Price', 'markerPrice'],
     ['Comments', 'comments'],
-  ] as const)('orders a guest\'s search by %s both ways, keeping the keyword', async (sort, key) => {
+  ] as const)("orders a guest's search by %s both ways, keeping the keyword", async (sort, key) => {
     const search = async (dir: string) =>
       (
         (

@@ -16,6 +16,7 @@ import { UploadStore } from './uploads.ts';
 import type { ApiContext, Handler } from './context.ts';
 import { drawPicture } from './pictures.ts';
 import { apiRoutes } from './routes/index.ts';
+import { payNotice } from './routes/order.ts';
 import { VIDEO_FILE } from './catalogue.ts';
 
 export interface ServerOptions {
@@ -31,9 +32,11 @@ export interface ServerOptions {
   extraOrders?: number;
 }
 
+/** The request log's name for the payment providers' notifications. */
+export const PAY_NOTICE_PATH = 'demo-pay/notify';
+
 /** Largest urlencoded or JSON body; a larger one is answered HTTP 413. */
 export const MAX_BODY_BYTES = 2 * 1024 * 1024;
-
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -110,7 +113,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     requestTimeout: bodyTimeoutMs,
     // node enforces the request time-out only with a head time-out no longer than it, and looks for
     // requests past them every 30 s unless told otherwise.
-    http: { headersTimeout: Math.min(60_000, bodyTimeoutMs), connectionsCheckingInterval: Math.min(1000, bodyTimeoutMs) },
+    http: {
+      headersTimeout: Math.min(60_000, bodyTimeoutMs),
+      connectionsCheckingInterval: Math.min(1000, bodyTimeoutMs),
+    },
   });
   const extra = options.extraOrders ?? 0;
   const store = Store.fromSeed(now, extra > 0 ? (fresh) => addExtraOrders(fresh, extra) : null);
@@ -250,6 +256,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
   });
 
+  // The payment providers' notifications, sent by the payment sandbox of the web build in their
+  // place; not part of the platform's API. Logged with the API requests as "demo-pay/notify".
+  app.post('/demo-pay/notify', async (request, reply) => {
+    const body = await readBody(request);
+    const req = new ApiRequest(PAY_NOTICE_PATH, 'POST', body.fields, [], null, [], originOf(request));
+    requestLog.add(req);
+    const answer = payNotice({
+      req,
+      store,
+      uploads,
+      now,
+      fileUrl: (relative) => `${req.origin}/demo-files/${relative}`,
+    });
+    return reply.code(answer.status).header('cache-control', 'no-store').send(answer.body);
+  });
+
   app.setErrorHandler((error, request, reply) => {
     if (!request.url.startsWith('/velmora/api/')) {
       const status = (error as { statusCode?: number }).statusCode ?? 500;
@@ -259,10 +281,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // What the client sent wrong is refused as the platform refuses it, never answered as a fault.
     const status = (error as { statusCode?: number }).statusCode ?? 500;
     if (status === 413) {
-      return reply.code(413).type('application/json; charset=utf-8').send(envelopeText(fail('提交的内容过大')));
+      return reply
+        .code(413)
+        .type('application/json; charset=utf-8')
+        .send(envelopeText(fail('提交的内容过大')));
     }
     if (status >= 400 && status < 500) {
-      return reply.code(200).type('application/json; charset=utf-8').send(envelopeText(fail('请求格式错误')));
+      return reply
+        .code(200)
+        .type('application/json; charset=utf-8')
+        .send(envelopeText(fail('请求格式错误')));
     }
     console.error('demo server:', error);
     return reply

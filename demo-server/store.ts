@@ -207,7 +207,12 @@ export class Store {
   tempOrders = new Map<string, TempOrder>();
   /** Units of each price combination that placed, unpaid-or-paid orders hold (by price id). */
   stockTaken = new Map<number, number>();
-  /** Whether the device's sandbox wallet pays an Alipay or WeChat hand-out at once. */
+  /**
+   * Alipay and WeChat payments handed out by "order/orderPay.json", by `${payWay}:${tradeNo}`
+   * (Alipay's out_trade_no, WeChat's prepay id) → order id: what a provider's notification may name.
+   */
+  handedOut = new Map<string, number>();
+  /** Whether a provider's notification of a paid payment pays the order (tests turn it off). */
   walletPays = true;
   private sessions = new Map<string, Session>();
   private ended = new Set<string>();
@@ -260,6 +265,7 @@ export class Store {
     }));
     this.tempOrders.clear();
     this.stockTaken.clear();
+    this.handedOut.clear();
     this.walletPays = true;
     this.sessions.clear();
     this.ended.clear();

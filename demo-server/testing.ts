@@ -16,6 +16,8 @@ export interface DemoClient {
   signIn(phone?: string, password?: string): Promise<string>;
   /** POST a JSON body to a /demo-control/ route. */
   control(path: string, body?: unknown): Promise<Response>;
+  /** POST a payment provider's notification (form fields) to /demo-pay/notify. */
+  payNotice(fields: Record<string, string>): Promise<Response>;
   /** The request log of one API path. */
   requests(path: string): Promise<LoggedRequest[]>;
   close(): Promise<void>;
@@ -72,6 +74,7 @@ export async function startDemo(options: ServerOptions = { testControl: true }):
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(body ?? {}),
       }),
+    payNotice: (fields) => fetch(`${base}/demo-pay/notify`, { method: 'POST', body: new URLSearchParams(fields) }),
     requests: async (path) => {
       const reply = await fetch(`${base}/demo-control/requests?path=${encodeURIComponent(path)}`);
       return ((await reply.json()) as { requests: LoggedRequest[] }).requests;

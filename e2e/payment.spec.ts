@@ -133,13 +133,21 @@ test("the cart's order with a coupon and a remark is placed and paid with WeChat
   await expect(visiblePage(page, 'TestEntry')).toBeVisible();
 });
 
-test('a failed Alipay payment leads to "重新支付"; with the wallet on, "9000" pays the order', async ({
+/** The provider notifications the sandbox sent to the demo server: [payWay, tradeNo, outcome]. */
+async function notices(request: APIRequestContext): Promise<(string | undefined)[][]> {
+  return (await requestsTo(request, 'demo-pay/notify')).map((r) =>
+    ['payWay', 'tradeNo', 'outcome'].map((k) => field(r.fields, k)),
+  );
+}
+
+test('a failed Alipay payment leaves the order unpaid at the server; "重新支付" pays it with "9000"', async ({
   page,
   request,
 }) => {
   const token = await signedIn(page, request);
   const order = await placedOrder(request, token);
-  await wallet(request, false);
+  const orderNo = (await apiAs<{ orderNo: string }>(request, token, 'order/orderDetail.json', { id: String(order.id) }))
+    .object.orderNo;
   await openScreen(page, 'PaymentPage', { id: order.id, amount: order.orderAmount });
   const payment = visiblePage(page, 'PaymentPage');
   await payment.getByRole('button', { name: '支付宝' }).click();
@@ -147,21 +155,32 @@ test('a failed Alipay payment leads to "重新支付"; with the wallet on, "9000
   const alipay = sandbox(page, '支付宝');
   await expect(alipay).toContainText('￥' + order.orderAmount.toFixed(2));
   await screenshot(page, 'payment-alipay-sandbox');
+  // handing the payment out paid nothing
+  expect(await orderStatus(request, token, order.id)).toBe('待付款');
   await alipay.getByRole('button', { name: '订单支付失败 (4000)' }).click();
 
   const result = visiblePage(page, 'PaymentResultPage');
   await expect(result.getByText('付款失败')).toBeVisible();
   await screenshot(page, 'payment-result-failure');
+  expect(await notices(request)).toEqual([['Alipay', orderNo, 'failed']]);
   expect(await orderStatus(request, token, order.id)).toBe('待付款');
   await result.getByRole('button', { name: '重新支付' }).click();
 
   const again = visiblePage(page, 'PaymentPage');
   await expect(again.getByRole('checkbox', { checked: true })).toHaveCount(0);
-  await wallet(request, true);
   await again.getByRole('button', { name: '支付宝' }).click();
   await again.getByRole('button', { name: '确定' }).click();
   await sandbox(page, '支付宝').getByRole('button', { name: '支付成功 (9000)' }).click();
   await expect(visiblePage(page, 'PaymentResultPage').getByText('订单付款成功')).toBeVisible();
+  await expect(toast(page, '该订单已支付')).toHaveCount(0);
+  expect((await requestsTo(request, 'order/orderPay.json')).map((r) => field(r.fields, 'payWay'))).toEqual([
+    'Alipay',
+    'Alipay',
+  ]);
+  expect(await notices(request)).toEqual([
+    ['Alipay', orderNo, 'failed'],
+    ['Alipay', orderNo, 'paid'],
+  ]);
   expect(await orderStatus(request, token, order.id)).toBe('待发货');
 
   // "返回首页" leaves the home shell alone, on the home tab.
@@ -170,7 +189,40 @@ test('a failed Alipay payment leads to "重新支付"; with the wallet on, "9000
   await expect(page.locator('[data-route-kind="page"]')).toHaveCount(1);
 });
 
-test('leaving the WeChat sandbox by back keeps the payment page and its choice', async ({ page, request }) => {
+test('WeChat "支付失败 (-1)" keeps the page and the order unpaid; the next "确定" pays it with "支付成功 (0)"', async ({
+  page,
+  request,
+}) => {
+  const token = await signedIn(page, request);
+  const order = await placedOrder(request, token);
+  await openScreen(page, 'PaymentPage', { id: order.id, amount: order.orderAmount });
+  const payment = visiblePage(page, 'PaymentPage');
+  await payment.getByRole('button', { name: '微信' }).click();
+  await payment.getByRole('button', { name: '确定' }).click();
+  await sandbox(page, '微信支付').getByRole('button', { name: '支付失败 (-1)' }).click();
+  await expect(sandbox(page, '微信支付')).toHaveCount(0);
+  await expect.poll(() => notices(request)).toHaveLength(1);
+  await expect(payment.getByRole('checkbox', { name: '微信' })).toBeChecked();
+  expect(await orderStatus(request, token, order.id)).toBe('待付款');
+
+  await payment.getByRole('button', { name: '确定' }).click();
+  await sandbox(page, '微信支付').getByRole('button', { name: '支付成功 (0)' }).click();
+  await expect(visiblePage(page, 'PaymentResultPage').getByText('订单付款成功')).toBeVisible();
+  expect(await requestsTo(request, 'order/orderPay.json')).toHaveLength(2);
+  const sent = await notices(request);
+  expect(sent.map(([payWay, , outcome]) => [payWay, outcome])).toEqual([
+    ['Weixin', 'failed'],
+    ['Weixin', 'paid'],
+  ]);
+  // each notice names the payment handed out for it
+  expect(sent[0][1]).not.toBe(sent[1][1]);
+  expect(await orderStatus(request, token, order.id)).toBe('待发货');
+});
+
+test('leaving the WeChat sandbox by back keeps the page, its choice and the order unpaid; with the wallet off, "支付成功 (0)" is only shown', async ({
+  page,
+  request,
+}) => {
   const token = await signedIn(page, request);
   const order = await placedOrder(request, token);
   await wallet(request, false);
@@ -184,6 +236,15 @@ test('leaving the WeChat sandbox by back keeps the payment page and its choice',
   await expect(payment).toBeVisible();
   await expect(payment.getByRole('checkbox', { name: '微信' })).toBeChecked();
   await expect(dialog(page)).toHaveCount(0);
+  await expect.poll(async () => (await notices(request)).map(([, , outcome]) => outcome)).toEqual(['cancelled']);
+  expect(await orderStatus(request, token, order.id)).toBe('待付款');
+
+  // The app shows what the device said: paid, although the demo's wallet, turned off, paid nothing.
+  await payment.getByRole('button', { name: '确定' }).click();
+  await sandbox(page, '微信支付').getByRole('button', { name: '支付成功 (0)' }).click();
+  await expect(visiblePage(page, 'PaymentResultPage').getByText('订单付款成功')).toBeVisible();
+  expect((await notices(request)).map(([, , outcome]) => outcome)).toEqual(['cancelled', 'paid']);
+  expect(await orderStatus(request, token, order.id)).toBe('待付款');
 });
 
 test('"对公转账" leads to the transfer form; back asks before leaving the payment', async ({ page, request }) => {

@@ -15,7 +15,13 @@ describe('build settings', () => {
   it('defaults to the page origin and the standard time-outs', () => {
     const c = readBuildConfig(complete, 'http://127.0.0.1:8080');
     expect(c.apiBaseUrl).toBe('http://127.0.0.1:8080');
+    expect(c.demoServer).toBe(true);
     expect([c.connectTimeoutMs, c.receiveTimeoutMs]).toEqual([5000, 3000]);
+  });
+
+  it('talks to the demo server only when no server is named', () => {
+    expect(readBuildConfig({ ...complete, VITE_API_BASE_URL: ' ' }, 'http://127.0.0.1:8080').demoServer).toBe(true);
+    expect(readBuildConfig({ ...complete, VITE_API_BASE_URL: 'https://api.example.com' }).demoServer).toBe(false);
   });
 
   it.each([

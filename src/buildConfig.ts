@@ -4,6 +4,11 @@
 export interface BuildConfig {
   /** Scheme and host of the platform's server, without a trailing slash. */
   apiBaseUrl: string;
+  /**
+   * No server was named, so the API is the page's own origin: the demo server, which also takes the
+   * payment providers' notifications that the payment sandbox sends in their place.
+   */
+  demoServer: boolean;
   connectTimeoutMs: number;
   receiveTimeoutMs: number;
   chatAppKey: string;
@@ -62,7 +67,8 @@ export function readBuildConfig(env: Env, origin: string = pageOrigin()): BuildC
     return '';
   };
   const production = env.PROD === true;
-  let apiBaseUrl = text('VITE_API_BASE_URL', false).replace(/\/+$/, '') || origin;
+  const namedServer = text('VITE_API_BASE_URL', false).replace(/\/+$/, '');
+  let apiBaseUrl = namedServer || origin;
   try {
     const url = new URL(apiBaseUrl);
     if (production && url.protocol !== 'https:' && !isLoopback(url.hostname)) {
@@ -74,6 +80,7 @@ export function readBuildConfig(env: Env, origin: string = pageOrigin()): BuildC
   }
   const config: BuildConfig = {
     apiBaseUrl,
+    demoServer: namedServer === '',
     connectTimeoutMs: millis('VITE_CONNECT_TIMEOUT_MS', 5000),
     receiveTimeoutMs: millis('VITE_RECEIVE_TIMEOUT_MS', 3000),
     chatAppKey: text('VITE_CHAT_APP_KEY'),

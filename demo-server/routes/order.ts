@@ -507,16 +507,12 @@ export const orderRoutes: RouteTable = {
       if (order.status === 'WaitPay') order.expiresAt = Math.max(order.expiresAt, ctx.now() + TRANSFER_WITHIN_MS);
       return ok(null, '请在24小时内完成对公转账并上传转账凭证');
     }
-    // The demo has no payment provider: the sandbox wallet on the device pays (unless a test has
-    // turned it off), so the order counts as paid as soon as the payment is handed out.
-    const reply =
-      payWay === 'Alipay' ? { alipay: alipayOrderString(ctx, order) } : { wxpay: wechatRequest(ctx, order) };
+    // Handing the payment out pays nothing: the provider's notification does ("/demo-pay/notify").
+    const wxpay = payWay === 'Weixin' ? wechatRequest(ctx, order) : null;
+    const tradeNo = wxpay === null ? order.orderNo : String(wxpay.prepayid);
+    ctx.store.handedOut.set(`${payWay}:${tradeNo}`, order.id);
     order.payWay = payWay;
-    if (ctx.store.walletPays) {
-      order.payTime = ctx.now();
-      order.status = 'WaitLogistics';
-    }
-    return ok(reply);
+    return ok(wxpay === null ? { alipay: alipayOrderString(ctx, order) } : { wxpay });
   },
 
   'order/orderList.json': (ctx) => {
@@ -628,3 +624,38 @@ export const orderRoutes: RouteTable = {
     });
   },
 };
+
+/** The outcomes a provider's notification reports. */
+const PAY_OUTCOMES = new Set(['paid', 'failed', 'cancelled']);
+
+/**
+ * A payment provider's notification, which the payment sandbox of the web build sends in the
+ * provider's place: form fields "payWay" ("Alipay" or "Weixin"), "tradeNo" (the out_trade_no of the
+ * Alipay order string, or the WeChat prepay id) and "outcome" ("paid", "failed" or "cancelled").
+ * It must name a payment that "order/orderPay.json" handed out, for an order that still waits for
+ * payment; only "paid" pays it (unless a test turned the wallet off).
+ */
+export function payNotice(ctx: ApiContext): { status: number; body: JsonObject } {
+  const payWay = ctx.req.text('payWay');
+  const tradeNo = ctx.req.text('tradeNo');
+  const outcome = ctx.req.text('outcome');
+  if ((payWay !== 'Alipay' && payWay !== 'Weixin') || !tradeNo || outcome === undefined || !PAY_OUTCOMES.has(outcome)) {
+    return {
+      status: 400,
+      body: { ok: false, error: 'expected payWay Alipay|Weixin, tradeNo and outcome paid|failed|cancelled' },
+    };
+  }
+  refreshOrders(ctx);
+  const orderId = ctx.store.handedOut.get(`${payWay}:${tradeNo}`);
+  const order = ctx.store.orders.find((o) => o.id === orderId && !o.deleted);
+  if (!order) return { status: 404, body: { ok: false, error: 'no such payment was handed out' } };
+  if (order.status !== 'WaitPay')
+    return { status: 409, body: { ok: false, error: 'the order is not waiting for payment' } };
+  const paid = outcome === 'paid' && ctx.store.walletPays;
+  if (paid) {
+    order.payWay = payWay;
+    order.payTime = ctx.now();
+    order.status = 'WaitLogistics';
+  }
+  return { status: 200, body: { ok: true, paid } };
+}

@@ -1,7 +1,8 @@
 // The Alipay SDK as a Capacitor plugin of our own, under the plugin name "AlipaySdk". The Android
 // side implements `pay` (the production environment) and resolves with the SDK's result map; on the
 // web there is no SDK, and the sandbox below answers the way a device would: a stand-in window that
-// shows the amount and the order number it was handed and reports the status the user picks.
+// shows the amount and the order number it was handed and reports the status the user picks (the
+// order number names the payment in the provider's notification that the sandbox plays).
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 
 export interface AlipayPayArgs {
@@ -38,7 +39,11 @@ export class AlipaySdkWeb extends WebPlugin implements AlipaySdkPlugin {
     const { showPaySandbox } = await import('./paySandbox');
     const { amount, orderNo } = alipayOrderSummary(args.orderString);
     const status = (resultStatus: string, memo: string) => () => ({ resultStatus, result: '', memo });
-    const cancel = { label: '用户中途取消 (6001)', result: status('6001', '用户中途取消') };
+    const cancel = {
+      label: '用户中途取消 (6001)',
+      result: status('6001', '用户中途取消'),
+      notice: 'cancelled' as const,
+    };
     return showPaySandbox<AlipayPayResult>({
       title: '支付宝',
       details: [
@@ -46,9 +51,9 @@ export class AlipaySdkWeb extends WebPlugin implements AlipaySdkPlugin {
         ['订单号', orderNo],
       ],
       outcomes: [
-        { label: '支付成功 (9000)', result: status('9000', '') },
+        { label: '支付成功 (9000)', result: status('9000', ''), notice: 'paid' },
         { label: '正在处理中 (8000)', result: status('8000', '正在处理中') },
-        { label: '订单支付失败 (4000)', result: status('4000', '订单支付失败') },
+        { label: '订单支付失败 (4000)', result: status('4000', '订单支付失败'), notice: 'failed' },
         cancel,
         {
           label: '调用失败',
@@ -59,6 +64,7 @@ export class AlipaySdkWeb extends WebPlugin implements AlipaySdkPlugin {
       ],
       onBack: cancel,
       accent: '#1677ff',
+      payment: { payWay: 'Alipay', tradeNo: orderNo },
     });
   }
 }

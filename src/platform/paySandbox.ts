@@ -1,15 +1,34 @@
 // The payment SDKs' web side: a STAND-IN window for the browser build, the demo and the tests. It
 // names the SDK, shows what the app handed it and offers one button per outcome that the device's
 // SDK can report; the back key picks the outcome a device reports when the user leaves the SDK's
-// screen. It takes no money, talks to no one and stores nothing. Plain DOM over the app, with its
-// own back entry, like the chat stand-in.
+// screen. It takes no money and stores nothing. Plain DOM over the app, with its own back entry,
+// like the chat stand-in.
+//
+// It also plays the payment provider: when the build talks to the demo server (no server named),
+// the outcome picked is first posted to the demo server's "/demo-pay/notify", as the provider's
+// notification would reach the platform, and only then reported to the app. This is no request of
+// the app's API (the app never tells the server how a payment ended); against a named server
+// nothing is sent.
+import { buildConfig } from '../buildConfig';
 import { pushBackEntry, type BackEntry } from './backEntry';
+
+/** How a payment ended, as its provider's notification reports it. */
+export type ProviderOutcome = 'paid' | 'failed' | 'cancelled';
 
 export interface SandboxOutcome<R> {
   /** The button's text (its accessible name). */
   label: string;
   /** What the SDK reports for it; a function that throws makes the SDK call fail. */
   result: () => R;
+  /** What the provider notifies for it; none when no payment took place (the call failed, or none decided yet). */
+  notice?: ProviderOutcome;
+}
+
+/** The payment handed over, as the provider's notification names it. */
+export interface SandboxPayment {
+  payWay: 'Alipay' | 'Weixin';
+  /** Alipay's out_trade_no, WeChat's prepay id. */
+  tradeNo: string;
 }
 
 export interface SandboxRequest<R> {
@@ -22,6 +41,32 @@ export interface SandboxRequest<R> {
   onBack: SandboxOutcome<R>;
   /** The SDK's colour, for the first outcome's button. */
   accent: string;
+  /** The payment the provider's notification names. */
+  payment: SandboxPayment;
+}
+
+/** The demo server's path for the providers' notifications. */
+export const PROVIDER_NOTIFY_PATH = '/demo-pay/notify';
+/** Longest wait for the demo server to take a notification before the outcome is reported anyway. */
+const NOTIFY_WAIT_MS = 5000;
+
+/** Posts the provider's notification to the demo server; settles (never fails) once answered or given up. */
+async function notifyProvider(payment: SandboxPayment, outcome: ProviderOutcome): Promise<void> {
+  if (!buildConfig.demoServer || !payment.tradeNo) return;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), NOTIFY_WAIT_MS);
+  try {
+    const response = await fetch(buildConfig.apiBaseUrl + PROVIDER_NOTIFY_PATH, {
+      method: 'POST',
+      body: new URLSearchParams({ payWay: payment.payWay, tradeNo: payment.tradeNo, outcome }),
+      signal: abort.signal,
+    });
+    if (!response.ok) console.log(`支付通知未被接受: HTTP ${response.status}`);
+  } catch (error) {
+    console.log('支付通知失败: ' + (error instanceof Error ? error.message : String(error)));
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 const CSS = `
@@ -98,11 +143,16 @@ export function showPaySandbox<R>(request: SandboxRequest<R>): Promise<R> {
       settled = true;
       win.remove();
       if (current === handle) current = null;
-      try {
-        resolve(outcome.result());
-      } catch (error) {
-        reject(error instanceof Error ? error : new Error(String(error)));
-      }
+      const report = () => {
+        try {
+          resolve(outcome.result());
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      };
+      // The platform learns of the payment before the app hears how it ended.
+      if (outcome.notice) void notifyProvider(request.payment, outcome.notice).then(report);
+      else report();
     };
     const handle = {
       close: () => {

@@ -1,7 +1,8 @@
 // The WeChat SDK as a Capacitor plugin of our own, under the plugin name "WechatSdk". The Android
 // side implements `registerApp` and `pay` and sends each payment's result as the event "payResult";
 // on the web there is no SDK, and the sandbox below answers the way a device would: registration
-// succeeds, and a payment opens the stand-in window whose buttons send the result a device sends.
+// succeeds, and a payment opens the stand-in window whose buttons send the result a device sends
+// (the prepay id names the payment in the provider's notification that the sandbox plays).
 import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
 
 export interface WechatRegisterArgs {
@@ -49,7 +50,7 @@ export class WechatSdkWeb extends WebPlugin implements WechatSdkPlugin {
   async pay(args: WechatPayArgs): Promise<void> {
     const { showPaySandbox } = await import('./paySandbox');
     const result = (errCode: number, errStr: string | null) => () => ({ errCode, errStr, returnKey: null });
-    const cancel = { label: '取消支付 (-2)', result: result(-2, '用户取消') };
+    const cancel = { label: '取消支付 (-2)', result: result(-2, '用户取消'), notice: 'cancelled' as const };
     // Handed over: the call returns while the user is still in WeChat.
     void showPaySandbox<WechatPayResult>({
       title: '微信支付',
@@ -59,12 +60,13 @@ export class WechatSdkWeb extends WebPlugin implements WechatSdkPlugin {
         ['扩展字段', args.packageValue],
       ],
       outcomes: [
-        { label: '支付成功 (0)', result: result(0, null) },
-        { label: '支付失败 (-1)', result: result(-1, '支付失败') },
+        { label: '支付成功 (0)', result: result(0, null), notice: 'paid' },
+        { label: '支付失败 (-1)', result: result(-1, '支付失败'), notice: 'failed' },
         cancel,
       ],
       onBack: cancel,
       accent: '#07c160',
+      payment: { payWay: 'Weixin', tradeNo: args.prepayId },
     }).then((outcome) => this.notifyListeners('payResult', outcome));
   }
 }
