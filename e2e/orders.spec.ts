@@ -254,6 +254,44 @@ test('the ordinary user: countdown, copy, chat card, cancel with a reason, pay a
   await expect(card(orders, 3001).locator('.vo-order-card__status')).toHaveText('已取消');
 });
 
+test('an order paid from the list leaves "待付款" at once: its card, the list and the Mine tab reload', async ({
+  page,
+  request,
+}) => {
+  const token = await signInToken(request, DEMO_ACCOUNTS.user);
+  await openScreenEntry(page);
+  await signInEntry(page, token);
+  await openScreen(page, 'Lead', { initPage: 3 });
+  const mine = visiblePage(page, 'Mine');
+  await expect(mine.getByTestId('badge-待付款')).toHaveText('1');
+  await mine.getByRole('button', { name: '查看全部订单' }).click();
+  const orders = visiblePage(page, 'MyOrderPage');
+  const unpaid = card(orders, 3001);
+  await expect(unpaid.locator('.vo-order-card__status')).toHaveText('待付款');
+
+  await unpaid.getByRole('button', { name: '支付' }).click();
+  const payment = visiblePage(page, 'PaymentPage');
+  await payment.getByRole('button', { name: '微信' }).click();
+  await payment.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '支付成功 (0)' }).click();
+  await expect(visiblePage(page, 'PaymentResultPage').getByText('订单付款成功')).toBeVisible();
+  expect(await statusAt(request, token, 3001)).toBe('待发货');
+  await browserBack(page);
+
+  await expect(orders).toBeVisible();
+  await expect(card(orders, 3001).locator('.vo-order-card__status')).toHaveText('待发货');
+  await expect(card(orders, 3001).getByRole('button', { name: '支付' })).toHaveCount(0);
+  await screenshot(page, 'orders-paid-from-list');
+  await browserBack(page);
+  await expect(mine).toBeVisible();
+  await expect(mine.getByTestId('badge-待付款')).toHaveCount(0);
+  await expect(mine.getByTestId('badge-待发货')).toHaveText(
+    String(
+      (await apiAs<{ order: { WaitLogistics: number } }>(request, token, 'appUser/my.json')).object.order.WaitLogistics,
+    ),
+  );
+});
+
 test('"修改地址" on the detail: the picked address is sent and the detail shows it once answered', async ({
   page,
   request,

@@ -1,7 +1,7 @@
 // The partner application against the demo server: every status view, the licence road through the
 // sheet, the browser's file chooser, the crop page and the slot, a failed upload, and the redeem
 // code, wrong and right.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { fixturePath, openScreen, openScreenEntry, signInEntry } from './entries';
 import {
   browserBack,
@@ -81,7 +81,10 @@ test.describe('status views', () => {
     await expect(visiblePage(page, 'TestEntry')).toBeVisible();
   });
 
-  test('"申请说明" opens the certification rules, and coming back refreshes the stored status', async ({ page, request }) => {
+  test('"申请说明" opens the certification rules, and coming back refreshes the stored status', async ({
+    page,
+    request,
+  }) => {
     const token = await signInToken(request, DEMO_ACCOUNTS.user);
     await openStatus(page, token, 'No');
     await expect.poll(() => requestsTo(request, 'appUser/authStatus.json').then((r) => r.length)).toBe(2);
@@ -161,7 +164,10 @@ test('a licence goes through the sheet, the file chooser, the crop page and the 
   await expect(statusPage(page).getByRole('button', { name: '上传营业执照' })).toBeVisible();
 });
 
-test('a failed upload applies for nothing and keeps the picture; the next try goes through', async ({ page, request }) => {
+test('a failed upload applies for nothing and keeps the picture; the next try goes through', async ({
+  page,
+  request,
+}) => {
   const token = await signInToken(request, DEMO_ACCOUNTS.refused);
   await openStatus(page, token, 'No');
   await statusPage(page).getByRole('button', { name: '上传营业执照' }).click();
@@ -226,7 +232,55 @@ test('a redeem code is sent as typed: a wrong one keeps the form, a right one gi
   await expect(dialog(page)).toHaveCount(0);
 });
 
-test('the refused account reaches its failure view from the Mine tab and may apply again', async ({ page, request }) => {
+test.describe('the Mine tab after an accepted application', () => {
+  /** The paths the demo server was asked for, oldest first. */
+  const paths = async (request: APIRequestContext) =>
+    ((await (await request.get('/demo-control/requests')).json()) as { requests: { path: string }[] }).requests.map(
+      (r) => r.path,
+    );
+
+  for (const [way, tier, invites] of [
+    ['我有兑换码', '经销商', false],
+    ['上传营业执照', null, true],
+  ] as const) {
+    test(`"${way}": the tab below reloads at once; "点击申请" ${invites ? 'stays' : 'is gone'}`, async ({
+      page,
+      request,
+    }) => {
+      const token = await signInToken(request, DEMO_ACCOUNTS.user);
+      await openScreenEntry(page);
+      await signInEntry(page, token);
+      await openScreen(page, 'Lead', { initPage: 3 });
+      const mine = visiblePage(page, 'Mine');
+      await mine.getByRole('button', { name: '点击申请' }).click();
+      await statusPage(page).getByRole('button', { name: way }).click();
+      if (way === '我有兑换码') await form(page).getByLabel('兑换码').fill('VIP2024');
+      else await pickLicence(page);
+      await form(page).getByRole('button', { name: '提交认证' }).click();
+      await expect(statusPage(page).getByText('提交成功，将在1个工作日内完成审核')).toBeVisible();
+      // my.json asked again after the application, while the tab lies below
+      await expect
+        .poll(async () => {
+          const asked = await paths(request);
+          return asked.lastIndexOf('appUser/my.json') > asked.indexOf('appUser/auth.json');
+        })
+        .toBe(true);
+
+      await browserBack(page);
+      await browserBack(page);
+      await expect(mine).toBeVisible();
+      await expect(mine.getByRole('button', { name: '点击申请' })).toHaveCount(invites ? 1 : 0);
+      if (tier !== null) await expect(mine.getByTestId('mine-user-card')).toContainText(tier);
+      else await expect(mine.getByTestId('mine-user-card')).toContainText('申请成为合作伙伴可享受更低价');
+      await screenshot(page, `partner-mine-after-${invites ? 'licence' : 'code'}`);
+    });
+  }
+});
+
+test('the refused account reaches its failure view from the Mine tab and may apply again', async ({
+  page,
+  request,
+}) => {
   const token = await signInToken(request, DEMO_ACCOUNTS.refused);
   await openScreenEntry(page);
   await signInEntry(page, token);
