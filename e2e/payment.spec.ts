@@ -247,6 +247,29 @@ test('leaving the WeChat sandbox by back keeps the page, its choice and the orde
   expect(await orderStatus(request, token, order.id)).toBe('待付款');
 });
 
+test('a result screen whose chunk cannot be fetched leaves the payment page taking "确定" again', async ({
+  page,
+  request,
+}) => {
+  const token = await signedIn(page, request);
+  const order = await placedOrder(request, token);
+  const chunk = '**/PaymentResultPage*.js';
+  await page.route(chunk, (route) => route.abort('internetdisconnected'));
+  await openScreen(page, 'PaymentPage', { id: order.id, amount: order.orderAmount });
+  const payment = visiblePage(page, 'PaymentPage');
+  await payment.getByRole('button', { name: '支付宝' }).click();
+  await payment.getByRole('button', { name: '确定' }).click();
+  await sandbox(page, '支付宝').getByRole('button', { name: '订单支付失败 (4000)' }).click();
+  await expect(toast(page, '加载失败，请检查网络后重试')).toBeVisible();
+  await expect(payment.getByRole('checkbox', { name: '支付宝' })).toBeChecked();
+
+  await page.unroute(chunk);
+  await payment.getByRole('button', { name: '确定' }).click();
+  await sandbox(page, '支付宝').getByRole('button', { name: '支付成功 (9000)' }).click();
+  await expect(visiblePage(page, 'PaymentResultPage').getByText('订单付款成功')).toBeVisible();
+  expect(await requestsTo(request, 'order/orderPay.json')).toHaveLength(2);
+});
+
 test('"对公转账" leads to the transfer form; back asks before leaving the payment', async ({ page, request }) => {
   const token = await signedIn(page, request);
   const order = await placedOrder(request, token);
