@@ -124,12 +124,22 @@ export async function openScreen(
 
 /** What the screens opened through `openScreen` closed with, oldest first (undefined for nothing). */
 export async function screenResults(page: Page): Promise<{ closed: number; results: unknown[] }> {
-  return page.evaluate(() => ({ closed: window.__screenEntry?.closed ?? 0, results: window.__screenEntry?.results ?? [] }));
+  return page.evaluate(() => ({
+    closed: window.__screenEntry?.closed ?? 0,
+    results: window.__screenEntry?.results ?? [],
+  }));
 }
 
 /** Stores the token as sign-in does and runs the tier refresh; resolves with the stored tier. */
 export async function signInEntry(page: Page, token: string): Promise<string | null> {
   return page.evaluate((t) => window.__screenEntry?.signIn(t) ?? null, token);
+}
+
+/** Signs in with `token` on the screen entry and opens the home shell at the Mine tab. */
+export async function openMineTab(page: Page, token: string): Promise<void> {
+  await openScreenEntry(page);
+  await signInEntry(page, token);
+  await openScreen(page, 'Lead', { initPage: 3 });
 }
 
 /** Opens the product page as a product tile does: with the tier stored now. */

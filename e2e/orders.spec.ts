@@ -2,7 +2,7 @@
 // with its tabs and paging, the card's and the detail's actions changing the order at the server,
 // the unpaid countdown, the logistics trace and the copy of the order number.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openScreen, openScreenEntry, signInEntry } from './entries';
+import { openMineTab, openScreen, openScreenEntry, signInEntry } from './entries';
 import {
   apiAs,
   browserBack,
@@ -259,9 +259,7 @@ test('an order paid from the list leaves "待付款" at once: its card, the list
   request,
 }) => {
   const token = await signInToken(request, DEMO_ACCOUNTS.user);
-  await openScreenEntry(page);
-  await signInEntry(page, token);
-  await openScreen(page, 'Lead', { initPage: 3 });
+  await openMineTab(page, token);
   const mine = visiblePage(page, 'Mine');
   await expect(mine.getByTestId('badge-待付款')).toHaveText('1');
   await mine.getByRole('button', { name: '查看全部订单' }).click();

@@ -2,7 +2,7 @@
 // sheet, the browser's file chooser, the crop page and the slot, a failed upload, and the redeem
 // code, wrong and right.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { fixturePath, openScreen, openScreenEntry, signInEntry } from './entries';
+import { fixturePath, openMineTab, openScreen, openScreenEntry, signInEntry } from './entries';
 import {
   browserBack,
   DEMO_ACCOUNTS,
@@ -247,10 +247,7 @@ test.describe('the Mine tab after an accepted application', () => {
       page,
       request,
     }) => {
-      const token = await signInToken(request, DEMO_ACCOUNTS.user);
-      await openScreenEntry(page);
-      await signInEntry(page, token);
-      await openScreen(page, 'Lead', { initPage: 3 });
+      await openMineTab(page, await signInToken(request, DEMO_ACCOUNTS.user));
       const mine = visiblePage(page, 'Mine');
       await mine.getByRole('button', { name: '点击申请' }).click();
       await statusPage(page).getByRole('button', { name: way }).click();

@@ -60,6 +60,14 @@ async function placedOrder(request: APIRequestContext, token: string): Promise<{
   return placed.object;
 }
 
+/** A placed order on the payment page; resolves with the token, the order and the page's root. */
+async function payingOrder(page: Page, request: APIRequestContext) {
+  const token = await signedIn(page, request);
+  const order = await placedOrder(request, token);
+  await openScreen(page, 'PaymentPage', { id: order.id, amount: order.orderAmount });
+  return { token, order, payment: visiblePage(page, 'PaymentPage') };
+}
+
 test("the cart's order with a coupon and a remark is placed and paid with WeChat", async ({ page, request }) => {
   const token = await signedIn(page, request);
   // The cart's "结算": the server prepares the ticked rows.
@@ -144,12 +152,9 @@ test('a failed Alipay payment leaves the order unpaid at the server; "重新支�
   page,
   request,
 }) => {
-  const token = await signedIn(page, request);
-  const order = await placedOrder(request, token);
+  const { token, order, payment } = await payingOrder(page, request);
   const orderNo = (await apiAs<{ orderNo: string }>(request, token, 'order/orderDetail.json', { id: String(order.id) }))
     .object.orderNo;
-  await openScreen(page, 'PaymentPage', { id: order.id, amount: order.orderAmount });
-  const payment = visiblePage(page, 'PaymentPage');
   await payment.getByRole('button', { name: '支付宝' }).click();
   await payment.getByRole('button', { name: '确定' }).click();
   const alipay = sandbox(page, '支付宝');
@@ -193,10 +198,7 @@ test('WeChat "支付失败 (-1)" keeps the page and the order unpaid; the next "
   page,
   request,
 }) => {
-  const token = await signedIn(page, request);
-  const order = await placedOrder(request, token);
-  await openScreen(page, 'PaymentPage', { id: order.id, amount: order.orderAmount });
-  const payment = visiblePage(page, 'PaymentPage');
+  const { token, order, payment } = await payingOrder(page, request);
   await payment.getByRole('button', { name: '微信' }).click();
   await payment.getByRole('button', { name: '确定' }).click();
   await sandbox(page, '微信支付').getByRole('button', { name: '支付失败 (-1)' }).click();
@@ -223,11 +225,8 @@ test('leaving the WeChat sandbox by back keeps the page, its choice and the orde
   page,
   request,
 }) => {
-  const token = await signedIn(page, request);
-  const order = await placedOrder(request, token);
+  const { token, order, payment } = await payingOrder(page, request);
   await wallet(request, false);
-  await openScreen(page, 'PaymentPage', { id: order.id, amount: order.orderAmount });
-  const payment = visiblePage(page, 'PaymentPage');
   await payment.getByRole('button', { name: '微信' }).click();
   await payment.getByRole('button', { name: '确定' }).click();
   await expect(sandbox(page, '微信支付')).toBeVisible();
