@@ -78,7 +78,8 @@ interface ChangeTotal {
 export class ShoppingCarPageState extends BaseWidgetState<object, ShoppingCarViewState> {
   override state: ShoppingCarViewState = { rows: [], tickedTotal: 0, manage: false, disableList: [] };
 
-  private readonly _submit = new SubmitGuard();
+  /** Without the hold: the steppers' and ticks' quick presses are meant. */
+  private readonly _submit = new SubmitGuard({ holdMs: 0 });
   /** Loads sent so far; the answer of an older load never replaces a newer one's rows. */
   private _loadsSent = 0;
   private _loadShown = 0;

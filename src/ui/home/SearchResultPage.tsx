@@ -59,7 +59,8 @@ export class SearchResultPageState extends BaseWidgetState<SearchResultPageProps
   /** Page 1 of 8, never changed: only the first page is ever asked for. */
   readonly pageNumber = 1;
   readonly pageSize = 8;
-  private readonly _submit = new SubmitGuard();
+  /** Without the hold: a header tapped again once answered flips it back. */
+  private readonly _submit = new SubmitGuard({ holdMs: 0 });
 
   private get _isCategory(): boolean {
     return this.props.categoryId !== null && this.props.categoryId !== undefined;
