@@ -2,6 +2,9 @@
 //
 // - `push` returns a Promise of the value the route is closed with (undefined without one).
 // - Covered pages stay mounted with their state: hidden (when a page is above) and `inert`.
+// - A route that has just come on top (opened, or shown again when the routes above it closed) takes
+//   no taps for FRESH_ROUTE_MS, so the second tap of a double tap never acts on the screen the
+//   first one brought up. A loading dialog is no screen of its own: it never counts.
 // - Every operation names the route it starts from with a `BuildContext` and acts on that route,
 //   wherever it stands in the stack. From a dialog, sheet or loading dialog that has closed, it acts
 //   for the route that opened it (so "close the dialog, then the page" works with the dialog's
@@ -496,9 +499,40 @@ export function useRoute(): RouteState {
 interface ViewState {
   routes: RouteRecord[];
   exiting: RouteRecord[];
+  /** Keys of the routes that have just come on top and take no taps yet. */
+  fresh: ReadonlySet<string>;
 }
 
 const EXIT_MS = 300;
+
+/** How long a route that has just come on top takes no taps. */
+export const FRESH_ROUTE_MS = 400;
+
+let freshRouteMs = FRESH_ROUTE_MS;
+
+/**
+ * Sets how long a route that has just come on top takes no taps (0: none); answers the window it
+ * replaces. The component tests run with 0, as their taps do not wait for anything.
+ */
+export function setFreshRouteWindow(ms: number): number {
+  const previous = freshRouteMs;
+  freshRouteMs = ms;
+  return previous;
+}
+
+/**
+ * The route that has come on top when the shown routes change from `before` to `after`, or null: the
+ * new top route unless it was on top already, is a loading dialog, or is shown again only because
+ * loading dialogs above it closed.
+ */
+function cameOnTop(before: readonly RouteRecord[], after: readonly RouteRecord[]): RouteRecord | null {
+  const top = after[after.length - 1];
+  if (!top || top.kind === 'loading' || top === before[before.length - 1]) return null;
+  const index = before.indexOf(top);
+  if (index >= 0 && before.slice(index + 1).every((r) => r.kind === 'loading')) return null;
+  return top;
+}
+
 
 /** Renders the routes of a navigator, bottom first. */
 export class NavigatorView extends Component<{ navigator: Navigator }, ViewState> {
@@ -506,13 +540,14 @@ export class NavigatorView extends Component<{ navigator: Navigator }, ViewState
   private readonly _containers = new Map<string, HTMLElement>();
   private readonly _routeStates = new Map<string, RouteState>();
   private readonly _exitTimers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _freshTimers = new Map<string, ReturnType<typeof setTimeout>>();
   private readonly _handle = {
     show: (routes: RouteRecord[], sync: boolean) => this._show(routes, sync),
   };
 
   constructor(props: { navigator: Navigator }) {
     super(props);
-    this.state = { routes: props.navigator._attachView(this._handle), exiting: [] };
+    this.state = { routes: props.navigator._attachView(this._handle), exiting: [], fresh: new Set() };
   }
 
   override componentDidMount(): void {
@@ -526,6 +561,7 @@ export class NavigatorView extends Component<{ navigator: Navigator }, ViewState
     this._mounted = false;
     this.props.navigator._detachView(this._handle);
     for (const t of this._exitTimers) clearTimeout(t);
+    for (const t of this._freshTimers.values()) clearTimeout(t);
   }
 
   private _show(routes: RouteRecord[], sync: boolean): void {
@@ -534,8 +570,9 @@ export class NavigatorView extends Component<{ navigator: Navigator }, ViewState
       return;
     }
     const leaving = this.state.routes.filter((r) => !routes.includes(r) && r.kind !== 'page');
+    const fresh = this._freshAfter(this.state.routes, routes);
     const update = () =>
-      this.setState((s) => ({ routes, exiting: [...s.exiting.filter((r) => !routes.includes(r)), ...leaving] }));
+      this.setState((s) => ({ routes, exiting: [...s.exiting.filter((r) => !routes.includes(r)), ...leaving], fresh }));
     if (sync) flushSync(update);
     else update();
     if (leaving.length > 0) {
@@ -545,6 +582,32 @@ export class NavigatorView extends Component<{ navigator: Navigator }, ViewState
       }, EXIT_MS);
       this._exitTimers.add(t);
     }
+  }
+
+  /**
+   * The fresh routes once the shown routes change from `before` to `after`: closed routes are
+   * forgotten (with their timers), and the route that came on top starts its window.
+   */
+  private _freshAfter(before: readonly RouteRecord[], after: readonly RouteRecord[]): ReadonlySet<string> {
+    const open = new Set(after.map((r) => r.key));
+    for (const [key, timer] of this._freshTimers) {
+      if (open.has(key)) continue;
+      clearTimeout(timer);
+      this._freshTimers.delete(key);
+    }
+    const top = cameOnTop(before, after);
+    if (top !== null && freshRouteMs > 0) {
+      clearTimeout(this._freshTimers.get(top.key));
+      const key = top.key;
+      this._freshTimers.set(
+        key,
+        setTimeout(() => {
+          this._freshTimers.delete(key);
+          if (this._mounted) this.setState({ fresh: new Set(this._freshTimers.keys()) });
+        }, freshRouteMs),
+      );
+    }
+    return new Set(this._freshTimers.keys());
   }
 
   private _routeState(record: RouteRecord, visible: boolean): RouteState {
@@ -566,7 +629,7 @@ export class NavigatorView extends Component<{ navigator: Navigator }, ViewState
   }
 
   override render(): ReactNode {
-    const { routes, exiting } = this.state;
+    const { routes, exiting, fresh } = this.state;
     const all = [...routes.map((r) => ({ r, visible: true })), ...exiting.map((r) => ({ r, visible: false }))];
     const live = new Set(all.map((x) => x.r.key));
     for (const id of this._routeStates.keys()) {
@@ -587,7 +650,12 @@ export class NavigatorView extends Component<{ navigator: Navigator }, ViewState
               data-route-kind={r.kind}
               data-route-key={r.key}
               aria-hidden={inert ? true : undefined}
-              style={{ zIndex: i + 1, visibility: hidden ? 'hidden' : undefined }}
+              style={{
+                zIndex: i + 1,
+                visibility: hidden ? 'hidden' : undefined,
+                // Taps at its spot land on nothing: the routes below are inert or hidden.
+                pointerEvents: visible && fresh.has(r.key) ? 'none' : undefined,
+              }}
               ref={(el) => {
                 if (el) this._containers.set(r.key, el);
                 else this._containers.delete(r.key);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { BaseWidget, BaseWidgetState } from '../BaseWidget';
 import { renderApp, type AppHarness } from '../testing';
@@ -11,7 +12,7 @@ import { MemoryDeviceStore } from '../../test/fakes/MemoryDeviceStore';
 import { FakeImageCache } from '../../test/fakes';
 import { setImageCache } from '../../platform/ImageCache';
 import { showToast, toastStore } from '../../platform/ToastHost';
-import type { BuildContext } from '../../platform/Navigator';
+import { FRESH_ROUTE_MS, setFreshRouteWindow, type BuildContext } from '../../platform/Navigator';
 import { HxkefuPlugin } from '../../hxkefu_plugin/HxkefuPlugin';
 
 const pages = new Map<string, PlainState>();
@@ -512,6 +513,115 @@ describe('the loading dialog', () => {
     await app.settle();
     await act_(app, () => fireEvent.click(screen.getByRole('progressbar', { name: '加载中' })));
     expect(stack(app)).toEqual(['A', 'loading']);
+  });
+});
+
+// The tests above run without the window (see src/test/setup.ts); these run with it.
+describe('a route that has just come on top takes no taps for a while', () => {
+  let testWindow = 0;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    testWindow = setFreshRouteWindow(FRESH_ROUTE_MS);
+  });
+
+  afterEach(() => {
+    setFreshRouteWindow(testWindow);
+    vi.useRealTimers();
+  });
+
+  /** A finger tap as user-event makes it; false when the element takes no pointer events. */
+  async function taps(element: Element): Promise<boolean> {
+    let done = false;
+    const outcome = userEvent
+      .setup({ delay: null })
+      .click(element)
+      .then(
+        () => true,
+        (error: unknown) => {
+          if (error instanceof Error && error.message.includes('pointer-events: none')) return false;
+          throw error;
+        },
+      )
+      .finally(() => (done = true));
+    // Testing Library ends each user-event call with a zero timeout: run it without moving the clock.
+    while (!done) await vi.advanceTimersByTimeAsync(0);
+    return outcome;
+  }
+
+  async function passes(ms: number): Promise<void> {
+    await act(async () => {
+      vi.advanceTimersByTime(ms);
+    });
+  }
+
+  it.each<[string, (app: AppHarness) => Promise<Element>]>([
+    [
+      'a page opened above',
+      async (app) => {
+        await act_(app, () => BaseCommon.openPage(ctx('A'), page('B')));
+        return screen.getByText('B body');
+      },
+    ],
+    [
+      'a dialog opened above',
+      async (app) => {
+        await act_(app, () => deleteDialog(ctx('A'), () => undefined, () => undefined));
+        return screen.getByText('确定');
+      },
+    ],
+    [
+      'the page a page above it closed on',
+      async (app) => {
+        await act_(app, () => BaseCommon.openPage(ctx('A'), page('B')));
+        await passes(FRESH_ROUTE_MS);
+        await app.pressBack();
+        return screen.getByText('A body');
+      },
+    ],
+    [
+      'the page a dialog above it closed on',
+      async (app) => {
+        await act_(app, () => deleteDialog(ctx('A'), () => undefined, (dialog) => BaseCommon.closePage(dialog)));
+        await passes(FRESH_ROUTE_MS);
+        expect(await taps(screen.getByText('确定'))).toBe(true);
+        await app.settle();
+        return screen.getByText('A body');
+      },
+    ],
+  ])('%s: a tap is refused, then taken once the window has passed', async (_name, arrange) => {
+    const app = await renderApp(page('A'));
+    await passes(FRESH_ROUTE_MS);
+    const target = await arrange(app);
+    expect(await taps(target)).toBe(false);
+    await passes(FRESH_ROUTE_MS - 1);
+    expect(await taps(target)).toBe(false);
+    await passes(1);
+    expect(await taps(target)).toBe(true);
+  });
+
+  it('the page a loading dialog leaves takes taps at once (a stepper pressed again and again)', async () => {
+    const app = await renderApp(page('A'));
+    await passes(FRESH_ROUTE_MS);
+    let loading: ReturnType<typeof BaseCommon.displayLoadingDialog> | null = null;
+    await act_(app, () => (loading = BaseCommon.displayLoadingDialog(ctx('A'))));
+    await act_(app, () => loading?.close());
+    expect(stack(app)).toEqual(['A']);
+    expect(await taps(screen.getByText('A body'))).toBe(true);
+  });
+
+  it('a route that closes within its window leaves nothing behind', async () => {
+    const app = await renderApp(page('A'));
+    await act_(app, () => BaseCommon.openPage(ctx('A'), page('B')));
+    await act_(app, () => deleteDialog(ctx('B'), () => undefined, () => undefined));
+    await app.pressBack();
+    await app.pressBack();
+    expect(stack(app)).toEqual(['A']);
+    await passes(FRESH_ROUTE_MS);
+    expect(await taps(screen.getByText('A body'))).toBe(true);
+    await passes(1000);
+    expect(document.querySelectorAll('[data-route-key][style*="pointer-events"]')).toHaveLength(0);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 
