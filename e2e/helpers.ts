@@ -30,6 +30,26 @@ export function toast(page: Page, text: string): Locator {
   return page.locator('.vo-toast-host [role="status"]', { hasText: text });
 }
 
+/**
+ * Waits until every shown route takes taps: a route that has just come on top takes none for a
+ * moment (see FRESH_ROUTE_MS in src/platform/Navigator). Locator clicks wait for that themselves;
+ * taps at coordinates do not.
+ */
+export async function takesTaps(page: Page): Promise<void> {
+  await expect(page.locator('[data-route-key][style*="pointer-events: none"]')).toHaveCount(0);
+}
+
+/** Two finger taps at the centre of `target`, `gapMs` apart, as a quick double tap lands: nothing waits in between. */
+export async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the target of the double tap is not shown');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(gapMs);
+  await page.touchscreen.tap(x, y);
+}
+
 /** The browser's back button (the app's back key on the web). */
 export async function browserBack(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
