@@ -174,7 +174,8 @@ test('edits an address into the default one, then deletes every address until th
     await form(page).getByRole('button', { name: '删除收货地址' }).click();
     await expect(dialog(page)).toContainText('确定删除该收货地址？');
     await dialog(page).getByRole('button', { name: '确定' }).click();
-    await expect(toast(page, '删除收货地址成功')).toBeVisible();
+    // The toast of the deletion before may still be fading out.
+    await expect(toast(page, '删除收货地址成功').and(page.locator('.vo-toast:not(.vo-toast--hiding)'))).toBeVisible();
     await expect(cards(page)).toHaveCount(remaining);
   }
   expect((await requestsTo(request, 'address/delAddress.json')).map((r) => r.fields)).toEqual([[['id', '2']], [['id', '1']]]);

@@ -1,6 +1,6 @@
 import { test, expect } from '@playwright/test';
 import { openFrameworkHarness } from './entries';
-import { browserBack, dialog, loadingDialog, noLayers, screenshot, sheet, toast, visiblePage } from './helpers';
+import { browserBack, dialog, loadingDialog, noLayers, screenshot, sheet, takesTaps, toast, visiblePage } from './helpers';
 
 test.describe('page framework', () => {
   test('a page opens over another, the browser back button closes it, dialogs and sheets close on their own', async ({ page }) => {
@@ -37,6 +37,7 @@ test.describe('page framework', () => {
     await expect(dialog(page)).toBeVisible();
     await expect(dialog(page).getByText('确定删除订单？')).toBeVisible();
     await screenshot(page, 'framework-dialog');
+    await takesTaps(page);
     await page.mouse.click(20, 100);
     await noLayers(page);
     await expect(toast(page, '已删除')).toHaveCount(0);

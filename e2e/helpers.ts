@@ -4,6 +4,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test';
 import type { LoggedRequest } from '../demo-server/requestLog';
+import { SUBMIT_HOLD_MS } from '../src/utils/SubmitGuard';
 
 /** The root of the page named `pageName` that is shown now (not covered by another page). */
 export function visiblePage(page: Page, pageName: string): Locator {
@@ -37,6 +38,15 @@ export function toast(page: Page, text: string): Locator {
  */
 export async function takesTaps(page: Page): Promise<void> {
   await expect(page.locator('[data-route-key][style*="pointer-events: none"]')).toHaveCount(0);
+}
+
+/**
+ * Waits out the submit guard's hold: a press of an action within SUBMIT_HOLD_MS of its last press is
+ * ignored however fast the server answered (src/utils/SubmitGuard). For a test that presses the same
+ * action again on purpose, as a retry after a failure.
+ */
+export async function submitHoldPassed(page: Page): Promise<void> {
+  await page.waitForTimeout(SUBMIT_HOLD_MS);
 }
 
 /** Two finger taps at the centre of `target`, `gapMs` apart, as a quick double tap lands: nothing waits in between. */

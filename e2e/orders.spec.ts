@@ -11,6 +11,7 @@ import {
   requestsTo,
   screenshot,
   signInToken,
+  submitHoldPassed,
   toast,
   visiblePage,
 } from './helpers';
@@ -222,6 +223,8 @@ test('the ordinary user: countdown, copy, chat card, cancel with a reason, pay a
   await screenshot(page, 'orders-chat-card');
   await chat.getByRole('button', { name: '关闭' }).click();
 
+  // The detail's actions are one action to the submit guard.
+  await submitHoldPassed(page);
   await detail.getByRole('button', { name: '支付' }).click();
   await expect(visiblePage(page, 'PaymentPage')).toBeVisible();
   await browserBack(page);

@@ -13,6 +13,7 @@ import {
   screenshot,
   sheet,
   signInToken,
+  submitHoldPassed,
   toast,
   visiblePage,
 } from './helpers';
@@ -189,6 +190,8 @@ test('a failed upload applies for nothing and keeps the picture; the next try go
   await expect(form(page).getByAltText('已选图片')).toBeVisible();
   expect(await requestsTo(request, 'appUser/auth.json')).toHaveLength(0);
 
+  // The next try comes once the submit guard's hold since the last one has passed.
+  await submitHoldPassed(page);
   await form(page).getByRole('button', { name: '提交认证' }).click();
   await expect(statusPage(page).getByText('提交成功，将在1个工作日内完成审核')).toBeVisible();
   expect(await requestsTo(request, 'appUser/auth.json')).toHaveLength(1);
@@ -218,6 +221,7 @@ test('a redeem code is sent as typed: a wrong one keeps the form, a right one gi
   await screenshot(page, 'partner-code-form');
 
   await field.fill('VIP2024 ');
+  await submitHoldPassed(page);
   await form(page).getByRole('button', { name: '提交认证' }).dblclick();
   await expect(toast(page, '兑换成功，您已成为经销商')).toBeVisible();
   await expect(statusPage(page).getByText('提交成功，将在1个工作日内完成审核')).toBeVisible();

@@ -7,7 +7,17 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import type { LoggedRequest } from '../demo-server/requestLog';
 import { openProduct as openProductPage, openScreenEntry, signInEntry } from './entries';
-import { DEMO_ACCOUNTS, browserBack, loadingDialog, requestsTo, screenshot, signInToken, toast, visiblePage } from './helpers';
+import {
+  DEMO_ACCOUNTS,
+  browserBack,
+  loadingDialog,
+  requestsTo,
+  screenshot,
+  signInToken,
+  takesTaps,
+  toast,
+  visiblePage,
+} from './helpers';
 
 /** The demo product with gifts (订书机, 中性笔), the guarantee 902, two coupons and comments with photos. */
 const PRODUCT_ID = 101;
@@ -165,6 +175,7 @@ test('"了解详情" opens the guarantee over the sheet and back returns to the 
   await expect(detail.locator('.vo-security-counter')).toHaveText('1/2');
   await screenshot(page, 'guarantee-page');
   // The second picture: the counter and the dark dot follow.
+  await takesTaps(page);
   await fingerSwipe(page, { x: 330, y: 250 }, { x: 40, y: 250 });
   await expect(detail.locator('.vo-security-counter')).toHaveText('2/2');
   await expect(detail.locator('.vo-security-dot').nth(1)).toHaveClass(/--current/);
@@ -195,6 +206,7 @@ test('a comment photo opens full screen and a tap returns to the same place', as
   await expect(viewer.locator('.adm-image-viewer-image-wrapper img')).toBeVisible();
   await screenshot(page, 'photo-view');
 
+  await takesTaps(page);
   await fingerTap(page, 195, 422);
   await expect(product).toBeVisible();
   await expect(page.locator('[data-page="PhotoViewPage"]')).toHaveCount(0);

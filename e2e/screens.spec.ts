@@ -2,7 +2,17 @@
 // entry, and a quick double tap on "加入购物车" adds the amount to the cart once.
 import { expect, test } from '@playwright/test';
 import { openProduct, openScreen, openScreenEntry, screenResults, signInEntry } from './entries';
-import { apiAs, browserBack, DEMO_ACCOUNTS, loadingDialog, requestsTo, screenshot, signInToken, visiblePage } from './helpers';
+import {
+  apiAs,
+  browserBack,
+  DEMO_ACCOUNTS,
+  loadingDialog,
+  requestsTo,
+  screenshot,
+  signInToken,
+  submitHoldPassed,
+  visiblePage,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/demo-control/reset');
@@ -73,7 +83,8 @@ test('a quick double tap on "加入购物车" raises the cart amount once', asyn
   expect(await requestsTo(request, 'shoppingCar/addProduct.json')).toHaveLength(1);
   const after = await apiAs<{ productList?: { productId: number; amount: number }[] }>(request, token, 'shoppingCar/productList.json');
   expect(amountOf(after.object.productList)).toBe(amountOf(before.object.productList) + 1);
-  // A press after the answer adds again.
+  // A press after the answer (and the guard's hold) adds again.
+  await submitHoldPassed(page);
   await button.click();
   await expect.poll(async () => (await requestsTo(request, 'shoppingCar/addProduct.json')).length).toBe(2);
 });
