@@ -13,6 +13,7 @@ import {
   requestsTo,
   screenshot,
   signInToken,
+  submitHoldPassed,
   toast,
   visiblePage,
 } from './helpers';
@@ -207,6 +208,7 @@ test('WeChat "支付失败 (-1)" keeps the page and the order unpaid; the next "
   await expect(payment.getByRole('checkbox', { name: '微信' })).toBeChecked();
   expect(await orderStatus(request, token, order.id)).toBe('待付款');
 
+  await submitHoldPassed(page);
   await payment.getByRole('button', { name: '确定' }).click();
   await sandbox(page, '微信支付').getByRole('button', { name: '支付成功 (0)' }).click();
   await expect(visiblePage(page, 'PaymentResultPage').getByText('订单付款成功')).toBeVisible();
@@ -239,6 +241,7 @@ test('leaving the WeChat sandbox by back keeps the page, its choice and the orde
   expect(await orderStatus(request, token, order.id)).toBe('待付款');
 
   // The app shows what the device said: paid, although the demo's wallet, turned off, paid nothing.
+  await submitHoldPassed(page);
   await payment.getByRole('button', { name: '确定' }).click();
   await sandbox(page, '微信支付').getByRole('button', { name: '支付成功 (0)' }).click();
   await expect(visiblePage(page, 'PaymentResultPage').getByText('订单付款成功')).toBeVisible();
@@ -263,6 +266,7 @@ test('a result screen whose chunk cannot be fetched leaves the payment page taki
   await expect(payment.getByRole('checkbox', { name: '支付宝' })).toBeChecked();
 
   await page.unroute(chunk);
+  await submitHoldPassed(page);
   await payment.getByRole('button', { name: '确定' }).click();
   await sandbox(page, '支付宝').getByRole('button', { name: '支付成功 (9000)' }).click();
   await expect(visiblePage(page, 'PaymentResultPage').getByText('订单付款成功')).toBeVisible();
