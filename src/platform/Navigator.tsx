@@ -533,7 +533,6 @@ function cameOnTop(before: readonly RouteRecord[], after: readonly RouteRecord[]
   return top;
 }
 
-
 /** Renders the routes of a navigator, bottom first. */
 export class NavigatorView extends Component<{ navigator: Navigator }, ViewState> {
   private _mounted = false;
