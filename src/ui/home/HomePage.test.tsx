@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
+import type { NetImageProps } from '../../base/common/NetImage';
 import { renderApp, type AppHarness } from '../../base/testing';
 import { TabPages } from '../../base/TabPages';
 import { HttpManager } from '../../network/HttpManager';
@@ -11,12 +12,16 @@ import { LocalStorage } from '../../utils/LocalStorage';
 import { TimerUtil } from '../../utils/TimerUtil';
 import { HomePage } from './HomePage';
 
+/** Renders of the pull-to-refresh list, and of each network picture of the feed by its address. */
+const renders = vi.hoisted(() => ({ pullRefresh: 0, pictures: new Map<string, number>() }));
+
 // jsdom lays nothing out, and the pull-to-refresh gesture can't find the top of a list there: the
 // header is replaced by a button that does what a pull-down past the threshold does.
 const PULL_DOWN = 'test: pull down';
 vi.mock('../widgets/RefreshWidgets', async (importOriginal) => {
   const original = await importOriginal<typeof import('../widgets/RefreshWidgets')>();
   function PullRefresh({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children?: ReactNode }) {
+    renders.pullRefresh++;
     return (
       <div>
         <button type="button" onClick={() => void onRefresh()}>
@@ -27,6 +32,16 @@ vi.mock('../widgets/RefreshWidgets', async (importOriginal) => {
     );
   }
   return { ...original, PullRefresh };
+});
+
+vi.mock('../../base/common/NetImage', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../base/common/NetImage')>();
+  function NetImage(props: NetImageProps) {
+    const url = props.url ?? '';
+    renders.pictures.set(url, (renders.pictures.get(url) ?? 0) + 1);
+    return original.NetImage(props);
+  }
+  return { ...original, NetImage };
 });
 
 // ---- fixtures ----
@@ -262,7 +277,10 @@ describe('the feed', () => {
 
   it('still shows the hot items and the sale when the sale ends too far away to count down', async () => {
     answerFeed();
-    api.answer('getHomeListThree', homeReply({ hotList: [hotItem(201)], activity: { endTime: 1e15, productList: [] } }));
+    api.answer(
+      'getHomeListThree',
+      homeReply({ hotList: [hotItem(201)], activity: { endTime: 1e15, productList: [] } }),
+    );
     const root = await start();
     expect(within(root).getByTestId('hot-grid').querySelectorAll('.vo-recommend-item')).toHaveLength(1);
     expect(countdown(root)).toBe('限时购00：00：00后结束');
@@ -285,6 +303,113 @@ describe('the feed', () => {
     expect(within(root).getByRole('button', { name: '搜索' })).toBeTruthy();
     expect(root.querySelectorAll('.vo-home-section')).toHaveLength(0);
     expect(root.querySelector('[role="progressbar"]')).toBeNull();
+  });
+});
+
+describe('a change of the feed', () => {
+  /** The addresses of the pictures drawn by `change`, and whether it drew the pull-to-refresh list again. */
+  async function drawnBy(change: () => Promise<void>): Promise<{ pictures: string[]; pullRefresh: boolean }> {
+    const pictures = new Map(renders.pictures);
+    const pullRefresh = renders.pullRefresh;
+    await change();
+    await app.settle();
+    return {
+      pictures: [...renders.pictures]
+        .filter(([url, n]) => n > (pictures.get(url) ?? 0))
+        .map(([url]) => url)
+        .sort(),
+      pullRefresh: renders.pullRefresh > pullRefresh,
+    };
+  }
+
+  const tick = () =>
+    act(async () =>
+      (vi.mocked(TimerUtil.prototype.back).mock.lastCall?.[1] ?? (() => undefined))('1', '03', '29', '59'),
+    );
+  const answerHeld = (operation: 'getAdList' | 'getHomeListThree' | 'getSpecialList', reply: Json) => () =>
+    act(async () => api.lastCall(operation).answer(reply));
+  const sectionPictures = (...ids: number[]) => ids.map((id) => `http://img.test/p${id}.png`);
+
+  interface FeedChange {
+    /** Held from the start, so that its reply is the change. */
+    held?: 'getAdList' | 'getHomeListThree' | 'getSpecialList';
+    /** Run after the first load, before the change. */
+    prepare?: () => Promise<void>;
+    change: () => Promise<void>;
+    /** The pictures of the blocks it changes. */
+    pictures: string[];
+  }
+  const holdSections = () => Promise.resolve(void api.hold('homePageCategory'));
+
+  it.each<[string, FeedChange]>([
+    ['a countdown tick', { change: tick, pictures: [] }],
+    [
+      'a section page on its way (the loading overlay)',
+      { prepare: holdSections, change: () => pullUp(home()), pictures: [] },
+    ],
+    [
+      'a section page arriving',
+      {
+        prepare: () => holdSections().then(() => pullUp(home())),
+        change: () => act(async () => api.lastCall('homePageCategory').answer(sectionsPage(2))),
+        pictures: sectionPictures(31, 32, 41, 42),
+      },
+    ],
+    [
+      'the adverts arriving',
+      {
+        held: 'getAdList',
+        change: answerHeld('getAdList', ads(101, 113)),
+        pictures: ['http://img.test/ad1.png', 'http://img.test/ad2.png'],
+      },
+    ],
+    [
+      'the topics arriving',
+      {
+        held: 'getSpecialList',
+        change: answerHeld('getSpecialList', topics(7, 8)),
+        pictures: ['http://img.test/topic8.png'],
+      },
+    ],
+    [
+      'the hot list with its sale arriving',
+      {
+        held: 'getHomeListThree',
+        change: answerHeld('getHomeListThree', homeReply()),
+        pictures: ['home201', 'home202', 'home203', 's301', 'wall204', 'wall205'].map(
+          (name) => `http://img.test/${name}.png`,
+        ),
+      },
+    ],
+  ])(
+    'draws only the blocks it changes, never the pull-to-refresh list: %s',
+    async (_what, { held, prepare, change, pictures }) => {
+      answerFeed();
+      vi.spyOn(TimerUtil.prototype, 'back');
+      if (held) api.hold(held);
+      await start();
+      await prepare?.();
+      expect(await drawnBy(change)).toEqual({ pictures: [...pictures].sort(), pullRefresh: false });
+    },
+  );
+
+  it('shows the tier that the tier refresh stored at the next change of the feed', async () => {
+    answerFeed();
+    api.hold('getUserAuthStatus');
+    vi.spyOn(TimerUtil.prototype, 'back');
+    LocalStorage.save('token', 'tok');
+    LocalStorage.save('user_flag', '普通用户');
+    const root = await start();
+    const strip = () => within(root).getByRole('button', { name: '分类1新品' }).textContent;
+    expect(strip()).toContain('￥112.0');
+    expect(strip()).not.toContain('￥92.0');
+    await act(async () =>
+      api.lastCall('getUserAuthStatus').answer(envelope({ flag: '经销商', authStatus: 'Success' })),
+    );
+    await app.settle();
+    await tick();
+    expect(countdown(root)).toBe('限时购27：29：59后结束');
+    expect(strip()).toContain('￥92.0￥112.0');
   });
 });
 

@@ -6,35 +6,26 @@
 //
 // The shell builds this page afresh each time tab 0 is shown, so it loads in `onCreate` and on a
 // pull-down, never when a page above it closes. The screens it opens are loaded when first opened.
-import { memo, createRef, startTransition, type KeyboardEvent, type ReactNode } from 'react';
+// The page sends the requests and runs the countdown; what they bring goes into the feed's data
+// (widget/HomeFeed), whose blocks draw themselves again, each when its own part changes. The page
+// itself, with the pull-to-refresh list, is built once: its own rebuilds (the loading overlay)
+// leave the list and the feed as they are.
+import { createRef, startTransition, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { Swiper } from 'antd-mobile';
-import { SearchOutline } from 'antd-mobile-icons';
 import { BaseWidget, BaseWidgetState } from '../../base/BaseWidget';
-import { BaseCommon } from '../../base/common/BaseCommon';
 import { RequestUtil } from '../../network/RequestUtil';
 import { NoActionIntercept } from '../../network/intercept/noaction_intercept';
 import { ShowLoadingIntercept } from '../../network/intercept/showloading_intercept';
-import type { AdListModelObject } from '../../network/model/ad_list_model_entity';
-import type { ColumnModelObject } from '../../network/model/column_model_entity';
-import type {
-  HomePageCategoryModelObjectProductList,
-  HomePageCategoryModelObjectProductListDownList,
-} from '../../network/model/home_page_category_model_entity';
-import type {
-  HomePageModelObjectActivity,
-  HomePageModelObjectActivityProductList,
-  HomePageModelObjectHotList,
-} from '../../network/model/home_page_model_entity';
-import type { SpeciallistModelObject } from '../../network/model/speciallist_model_entity';
+import type { HomePageCategoryModelObjectProductList } from '../../network/model/home_page_category_model_entity';
+import type { HomePageModelObjectActivity } from '../../network/model/home_page_model_entity';
 import { showToast } from '../../platform/ToastHost';
 import { AppColors } from '../../res/colors';
-import { LocalImageSelector } from '../../utils/LocalImageSelecter';
 import { LocalStorage, StorageKeys } from '../../utils/LocalStorage';
 import { TimerUtil } from '../../utils/TimerUtil';
 import { Screens } from '../Screens';
-import { LoadMore, PullRefresh } from '../widgets/RefreshWidgets';
-import { priceText, refreshUserTier, storedUserFlag } from '../common/UserTier';
+import { PullRefresh } from '../widgets/RefreshWidgets';
+import { refreshUserTier, storedUserFlag } from '../common/UserTier';
+import { HomeFeed, HomeFeedStore, type HomeFeedActions } from './widget/HomeFeed';
 import {
   bannerTopic,
   endTimeText,
@@ -42,13 +33,10 @@ import {
   saleEndInstant,
   saleTextsAt,
   SectionPager,
-  stripPriceTexts,
   type SaleCountdownTexts,
   type SectionOutcome,
   type SectionTicket,
 } from './widget/HomePageRules';
-import { RecommendGoodItem } from './widget/RecommendGoodItem';
-import { SearchItem } from './widget/SearchItem';
 import './HomePage.css';
 
 export const NO_MORE_SECTIONS_TOAST = '没有更多内容了';
@@ -61,46 +49,9 @@ export class HomePage extends BaseWidget {
   }
 }
 
-interface HomePageViewState extends Partial<SaleCountdownTexts> {
-  _adList: AdListModelObject[];
-  _specialList: SpeciallistModelObject[];
-  _bannerPicture: string | null;
-  _hotList: HomePageModelObjectHotList[];
-  _activity: HomePageModelObjectActivity | null;
-  _sectionList: HomePageCategoryModelObjectProductList[];
-  /** False once a section page came back without a payload (until the next refresh). */
-  _hasMore: boolean;
-  /** Kept, not shown. */
-  _columnList: ColumnModelObject[] | null;
-}
-
-/** Props of a tap area: a button for assistive technology, Enter and Space included. */
-function tapArea(label: string | undefined, onTap: () => void) {
-  return {
-    role: 'button',
-    tabIndex: 0,
-    'aria-label': label,
-    onClick: onTap,
-    onKeyDown: (event: KeyboardEvent) => {
-      if (event.key === 'Enter' || event.key === ' ') {
-        event.preventDefault();
-        onTap();
-      }
-    },
-  } as const;
-}
-
-export class HomePageState extends BaseWidgetState<object, HomePageViewState> {
-  override state: HomePageViewState = {
-    _adList: [],
-    _specialList: [],
-    _bannerPicture: null,
-    _hotList: [],
-    _activity: null,
-    _sectionList: [],
-    _hasMore: true,
-    _columnList: null,
-  };
+export class HomePageState extends BaseWidgetState {
+  /** What the feed shows: the replies and the countdown's texts. */
+  private readonly _feed = new HomeFeedStore();
   /** End of the sale on this device's clock (ms), none without a sale end. */
   private _endTime: number | null = null;
   private readonly _timerUtil = new TimerUtil();
@@ -147,7 +98,7 @@ export class HomePageState extends BaseWidgetState<object, HomePageViewState> {
   /** Pull-down and first load: the sections from page 1, then topics, adverts, hot list and columns. */
   private _onRefresh(): Promise<void> {
     const ticket = this._pager.refresh();
-    if (this.isShown()) this.setState({ _sectionList: [], _hasMore: true });
+    if (this.isShown()) this._feed.set({ _sectionList: [], _hasMore: true });
     this._requestSections(ticket);
     const generation = ticket.generation;
     const current = () => this.isShown() && this._pager.isCurrent(generation);
@@ -158,12 +109,12 @@ export class HomePageState extends BaseWidgetState<object, HomePageViewState> {
     RequestUtil.getSpecialList(new NoActionIntercept(this)).then((reply) => {
       const list = reply.object ?? [];
       if (!current() || list.length === 0) return;
-      startTransition(() => this.setState({ _specialList: list, _bannerPicture: bannerTopic(list)?.picture ?? null }));
+      startTransition(() => this._feed.set({ _specialList: list, _bannerPicture: bannerTopic(list)?.picture ?? null }));
     }, ignore);
 
     RequestUtil.getAdList(new NoActionIntercept(this)).then((reply) => {
       const list = reply.object ?? [];
-      if (current() && list.length > 0) startTransition(() => this.setState({ _adList: list }));
+      if (current() && list.length > 0) startTransition(() => this._feed.set({ _adList: list }));
     }, ignore);
 
     RequestUtil.getHomeListThree(new NoActionIntercept(this)).then((reply) => {
@@ -171,13 +122,13 @@ export class HomePageState extends BaseWidgetState<object, HomePageViewState> {
       if (!current() || hotList.length === 0) return;
       startTransition(() => {
         this._takeActivity(reply.object?.activity ?? null);
-        this.setState({ _hotList: hotList });
+        this._feed.set({ _hotList: hotList });
       });
     }, ignore);
 
     if (LocalStorage.get(StorageKeys.token) !== null) {
       RequestUtil.findAllColumn(new NoActionIntercept(this)).then((reply) => {
-        if (current()) startTransition(() => this.setState({ _columnList: reply.object ?? null }));
+        if (current()) startTransition(() => this._feed.set({ _columnList: reply.object ?? null }));
       }, ignore);
     }
     // The pull-down indicator ends as soon as the requests are sent.
@@ -208,10 +159,10 @@ export class HomePageState extends BaseWidgetState<object, HomePageViewState> {
         if (!this._pager.settle(ticket, outcome) || !this.isShown()) return true;
         if (outcome === 'none') {
           showToast(NO_MORE_SECTIONS_TOAST);
-          this.setState({ _hasMore: false });
+          this._feed.set({ _hasMore: false });
         } else if (outcome === 'sections') {
           // Drawn at once, without waiting behind the other replies of the feed for one batched render.
-          flushSync(() => this.setState((s) => ({ _sectionList: [...s._sectionList, ...list] })));
+          flushSync(() => this._feed.set((feed) => ({ _sectionList: [...feed._sectionList, ...list] })));
         }
         return true;
       },
@@ -236,10 +187,10 @@ export class HomePageState extends BaseWidgetState<object, HomePageViewState> {
     if (this._endTime !== null) {
       texts = saleTextsAt(this._endTime, now);
       this._timerUtil.back(endTimeText(this._endTime), (days, hours, minutes, seconds) => {
-        if (this.isShown()) this.setState(saleCountdownTexts(days, hours, minutes, seconds));
+        if (this.isShown()) this._feed.set(saleCountdownTexts(days, hours, minutes, seconds));
       });
     }
-    this.setState({ _activity: activity, ...texts });
+    this._feed.set({ _activity: activity, ...texts });
   }
 
   // -- pages opened -----------------------------------------------------------------------------
@@ -264,232 +215,34 @@ export class HomePageState extends BaseWidgetState<object, HomePageViewState> {
     }
   };
 
-  private _openTopic(id: number | null | undefined): void {
+  private readonly _openTopic = (id: number | null | undefined): void => {
     if (typeof id !== 'number') return;
     if (this.context) void Screens.SubjectPage.open(this.context, { id });
-  }
+  };
 
   // -- builders ---------------------------------------------------------------------------------
 
+  private readonly _actions: HomeFeedActions = {
+    openGood: this._openGood,
+    openSearch: this._openSearch,
+    openTopic: this._openTopic,
+    openSection: this._openSection,
+    loadMore: () => this._onLoad(),
+    feedWidth: () => this._scrollController.current?.clientWidth || this.getScreenWidth(),
+  };
+
+  /** The page's body, the same element for every build: the list and the feed follow the feed's data alone. */
+  private readonly _body: ReactNode = (
+    <div className="vo-home">
+      <div className="vo-home__scroll" ref={this._scrollController}>
+        <PullRefresh onRefresh={() => this._onRefresh()}>
+          <HomeFeed store={this._feed} actions={this._actions} />
+        </PullRefresh>
+      </div>
+    </div>
+  );
+
   buildWidget(): ReactNode {
-    const userFlag = storedUserFlag();
-    return (
-      <div className="vo-home">
-        <div className="vo-home__scroll" ref={this._scrollController}>
-          <PullRefresh onRefresh={() => this._onRefresh()}>
-            <div className="vo-home__feed">
-              {this._header()}
-              {this._sale()}
-              {this._banner()}
-              {this._hotGrid()}
-              {this._hotWrap()}
-              <HomeSections
-                sections={this.state._sectionList}
-                userFlag={userFlag}
-                onOpenGood={this._openGood}
-                onOpenMore={this._openSection}
-              />
-            </div>
-            <LoadMore hasMore={this.state._hasMore} onLoadMore={() => this._onLoad()} />
-          </PullRefresh>
-        </div>
-      </div>
-    );
+    return this._body;
   }
-
-  private _header(): ReactNode {
-    const ads = this.state._adList;
-    const turning = ads.length > 1;
-    return (
-      <div className="vo-home-header">
-        {LocalImageSelector.getImage('ty_bj', { bFitFill: 'cover', className: 'vo-home-header__bg' })}
-        <div className="vo-home-search" {...tapArea('搜索', this._openSearch)}>
-          <SearchOutline className="vo-home-search__icon" aria-hidden="true" />
-          <span className="vo-home-search__divider" />
-          <span className="vo-home-search__text">搜索</span>
-        </div>
-        {ads.length > 0 && (
-          <div className="vo-home-ads">
-            <Swiper key={ads.length} autoplay={turning} loop={turning} autoplayInterval={3000}>
-              {ads.map((ad, index) => (
-                <Swiper.Item key={`${String(ad.id)}-${index}`}>
-                  <div className="vo-home-ad" {...tapArea(`广告 ${index + 1}`, () => this._openGood(ad.productId))}>
-                    {BaseCommon.netImage(ad.realPicture, 355, { height: 160 })}
-                  </div>
-                </Swiper.Item>
-              ))}
-            </Swiper>
-          </div>
-        )}
-      </div>
-    );
-  }
-
-  private _sale(): ReactNode {
-    const activity = this.state._activity;
-    if (!activity) return null;
-    const pill = (text: string | undefined) => <span className="vo-home-sale__pill">{text ?? '00'}</span>;
-    return (
-      <section className="vo-home-sale" aria-label="限时购">
-        <div className="vo-home-sale__head" data-testid="sale-countdown">
-          <span className="vo-home-sale__title">限时购</span>
-          {pill(this.state._hour)}
-          <span className="vo-home-sale__colon">：</span>
-          {pill(this.state._minute)}
-          <span className="vo-home-sale__colon">：</span>
-          {pill(this.state._second)}
-          <span className="vo-home-sale__end">后结束</span>
-        </div>
-        <div className="vo-home-sale__list">
-          {(activity.productList ?? []).map((product, index) => (
-            <SaleCard key={`${String(product.id)}-${index}`} product={product} onOpenGood={this._openGood} />
-          ))}
-        </div>
-      </section>
-    );
-  }
-
-  private _banner(): ReactNode {
-    const list = this.state._specialList;
-    if (list.length === 0) return null;
-    const topic = bannerTopic(list);
-    return (
-      <div className="vo-home-banner" {...tapArea('专题', () => this._openTopic(topic?.id))}>
-        {BaseCommon.netImage(this.state._bannerPicture, 355)}
-      </div>
-    );
-  }
-
-  private _hotGrid(): ReactNode {
-    const hot = this.state._hotList.slice(0, 3);
-    if (hot.length === 0) return null;
-    const cell = (item: HomePageModelObjectHotList, index: number, tall: boolean) => (
-      <div
-        key={`${String(item.id)}-${index}`}
-        className={tall ? 'vo-home-hot__cell vo-home-hot__cell--tall' : 'vo-home-hot__cell'}
-        {...tapArea(`热门商品 ${index + 1}`, () => this._openGood(item.id))}
-      >
-        <RecommendGoodItem item={item} flag={index === 0 ? 0 : 1} />
-      </div>
-    );
-    return (
-      <div className="vo-home-hot" data-testid="hot-grid">
-        <div className="vo-home-hot__column">{cell(hot[0], 0, true)}</div>
-        {hot.length > 1 && (
-          <div className="vo-home-hot__column">{hot.slice(1).map((item, k) => cell(item, k + 1, false))}</div>
-        )}
-      </div>
-    );
-  }
-
-  private _hotWrap(): ReactNode {
-    const rest = this.state._hotList.slice(3);
-    if (rest.length === 0) return null;
-    const width = ((this._scrollController.current?.clientWidth || this.getScreenWidth()) - 18) / 2;
-    return (
-      <div className="vo-home-wrap" data-testid="hot-wrap">
-        {rest.map((item, index) => (
-          <div
-            key={`${String(item.id)}-${index}`}
-            className="vo-home-wrap__item"
-            style={{ width }}
-            {...tapArea(`热门商品 ${index + 4}`, () => this._openGood(item.id))}
-          >
-            {BaseCommon.netImage(item.realHomepage, width)}
-          </div>
-        ))}
-      </div>
-    );
-  }
-}
-
-// ---- the blocks that do not follow the countdown ----
-
-interface SaleCardProps {
-  product: HomePageModelObjectActivityProductList;
-  onOpenGood: (id: number | null | undefined) => void;
-}
-
-/** A product of the sale: the same two prices for every tier. */
-const SaleCard = memo(function SaleCard({ product, onOpenGood }: SaleCardProps) {
-  return (
-    <div className="vo-home-card" {...tapArea(product.name ?? undefined, () => onOpenGood(product.id))}>
-      <div className="vo-home-card__picture">{BaseCommon.netImage(product.realPicture, 96, { height: 96 })}</div>
-      <div className="vo-home-card__name vo-home-card__name--one">{product.name ?? ''}</div>
-      <div className="vo-home-card__prices vo-home-card__prices--ends">
-        <span className="vo-home-card__price">￥{priceText(product.activityPrice)}</span>
-        <s className="vo-home-card__struck">￥{priceText(product.vipPrice)}</s>
-      </div>
-    </div>
-  );
-});
-
-interface HomeSectionsProps {
-  sections: HomePageCategoryModelObjectProductList[];
-  userFlag: string | null;
-  onOpenGood: (id: number | null | undefined) => void;
-  onOpenMore: (section: HomePageCategoryModelObjectProductList) => void;
-}
-
-/** The home sections loaded so far, one after the other. */
-const HomeSections = memo(function HomeSections({ sections, userFlag, onOpenGood, onOpenMore }: HomeSectionsProps) {
-  return (
-    <div className="vo-home-sections">
-      {sections.map((section, index) => (
-        <section
-          key={`${String(section.id)}-${index}`}
-          className="vo-home-section"
-          aria-label={section.name ?? undefined}
-        >
-          <h2 className="vo-home-section__name">{section.name ?? ''}</h2>
-          {section.uptList && (
-            <div className="vo-home-section__grid">
-              {section.uptList.map((item, k) => (
-                <div
-                  key={`${String(item.id)}-${k}`}
-                  className="vo-home-section__tile"
-                  {...tapArea(item.name ?? undefined, () => onOpenGood(item.id))}
-                >
-                  <SearchItem userFlag={userFlag} type={0} item={item} />
-                </div>
-              ))}
-            </div>
-          )}
-          {section.downList && (
-            <div className="vo-home-section__strip">
-              {section.downList.map((item, k) => (
-                <StripCard key={`${String(item.id)}-${k}`} item={item} userFlag={userFlag} onOpenGood={onOpenGood} />
-              ))}
-              <div className="vo-home-card vo-home-card--more" {...tapArea('查看更多', () => onOpenMore(section))}>
-                查看更多
-              </div>
-            </div>
-          )}
-        </section>
-      ))}
-    </div>
-  );
-});
-
-interface StripCardProps {
-  item: HomePageCategoryModelObjectProductListDownList;
-  userFlag: string | null;
-  onOpenGood: (id: number | null | undefined) => void;
-}
-
-/** A product of a section's strip, with the price row of the stored tier. */
-function StripCard({ item, userFlag, onOpenGood }: StripCardProps) {
-  const prices = stripPriceTexts(userFlag, item);
-  return (
-    <div className="vo-home-card" {...tapArea(item.name ?? undefined, () => onOpenGood(item.id))}>
-      <div className="vo-home-card__picture">{BaseCommon.netImage(item.realPicture, 96, { height: 96 })}</div>
-      <div className="vo-home-card__name">{item.name ?? ''}</div>
-      <div
-        className={prices.struck === null ? 'vo-home-card__prices' : 'vo-home-card__prices vo-home-card__prices--ends'}
-      >
-        <span className="vo-home-card__price">{prices.price}</span>
-        {prices.struck !== null && <s className="vo-home-card__struck">{prices.struck}</s>}
-      </div>
-    </div>
-  );
 }
