@@ -2,7 +2,7 @@
 // locators scope to the shown page by its `data-page` name.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page, type Request, type Route } from '@playwright/test';
 import type { LoggedRequest } from '../demo-server/requestLog';
 import { SUBMIT_HOLD_MS } from '../src/utils/SubmitGuard';
 
@@ -121,6 +121,39 @@ export const APP_VERSION = (
 /** How long the launch splash lasts (the build's default). */
 export const SPLASH_MS = 5000;
 
+/** The API requests of each watched page that are on their way. */
+const apiOnTheirWay = new WeakMap<Page, Set<Request>>();
+
+/** Keeps, from now on, which API requests of the page are on their way (once per page). */
+export function watchApiRequests(page: Page): void {
+  if (apiOnTheirWay.has(page)) return;
+  const onTheirWay = new Set<Request>();
+  apiOnTheirWay.set(page, onTheirWay);
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.includes('/velmora/api/')) onTheirWay.add(r);
+  });
+  page.on('requestfinished', (r) => onTheirWay.delete(r));
+  page.on('requestfailed', (r) => onTheirWay.delete(r));
+}
+
+/** The clock's steps while the splash time runs: shorter than the HTTP client's shortest time-out (3 s). */
+const SPLASH_STEP_MS = 1000;
+
+/**
+ * Runs the splash time on Playwright's clock (installed, and the page watched by `watchApiRequests`,
+ * before the app started). A returning user's home shell is built under the splash, so its
+ * requests may be on their way, and one jump of the clock over the whole splash would fire their
+ * time-outs. The clock therefore moves in short steps, each once the requests on their way are back.
+ */
+export async function skipSplash(page: Page, ms: number = SPLASH_MS): Promise<void> {
+  const onTheirWay = apiOnTheirWay.get(page);
+  if (!onTheirWay) throw new Error('skipSplash needs watchApiRequests(page) before the app starts');
+  for (let left = ms; left > 0; left -= SPLASH_STEP_MS) {
+    await expect.poll(() => onTheirWay.size).toBe(0);
+    await page.clock.fastForward(Math.min(SPLASH_STEP_MS, left));
+  }
+}
+
 /**
  * Puts values in the device store before the app starts, as the app stores them (each as its JSON
  * text). Once per browser session: a reload finds what the app itself stored since.
@@ -186,10 +219,11 @@ export async function startApp(page: Page, options: StartOptions = {}): Promise<
   const signedIn = options.account ? await signInRecord(page.request, options.account) : null;
   await seedStore(page, { version: APP_VERSION, ...signedIn?.values, ...options.store });
   await page.clock.install();
+  watchApiRequests(page);
   await page.goto('/');
   // The splash timer runs once the launch screen is up.
   await expect(page.locator('[data-page="LaunchPage"] .vo-launch__splash')).toBeVisible();
-  await page.clock.fastForward(SPLASH_MS);
+  await skipSplash(page);
   await expect(page.locator(`[data-page="${options.waitFor ?? 'HomePage'}"]`).first()).toBeVisible();
   return signedIn?.token ?? null;
 }

@@ -6,7 +6,6 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import {
   APP_VERSION,
   DEMO_ACCOUNTS,
-  SPLASH_MS,
   STORE_PREFIX,
   browserBack,
   dialog,
@@ -14,9 +13,11 @@ import {
   requestsTo,
   screenshot,
   seedStore,
+  skipSplash,
   storedValue,
   toast,
   visiblePage,
+  watchApiRequests,
   watchReply,
 } from './helpers';
 
@@ -48,7 +49,8 @@ function pageStack(page: Page): Promise<string[] | undefined> {
   return page.evaluate(() => window.__velmora?.pageStack());
 }
 
-const tab = (page: Page, name: string) => page.locator('[data-page="Lead"]').last().getByRole('tab', { name, exact: true });
+const tab = (page: Page, name: string) =>
+  page.locator('[data-page="Lead"]').last().getByRole('tab', { name, exact: true });
 
 interface Watch {
   logs: string[];
@@ -66,12 +68,15 @@ function watch(page: Page): Watch {
 
 /** The way in for a guest: a sign-in-needed reply, the to-login dialog, "确定". */
 async function openSignIn(page: Page, request: APIRequestContext): Promise<void> {
-  await request.post('/demo-control/fault', { data: { path: 'product/homePage.json', code: 1001, message: '请先登录' } });
+  await request.post('/demo-control/fault', {
+    data: { path: 'product/homePage.json', code: 1001, message: '请先登录' },
+  });
   await seedStore(page, { version: APP_VERSION });
   await page.clock.install();
+  watchApiRequests(page);
   await page.goto('/');
   await expect(page.locator('[data-page="LaunchPage"] .vo-launch__splash')).toBeVisible();
-  await page.clock.fastForward(SPLASH_MS);
+  await skipSplash(page);
   const toLogin = dialog(page).filter({ hasText: '是否跳转到登录页面' });
   await expect(toLogin).toBeVisible();
   await toLogin.getByText('确定', { exact: true }).click();
@@ -97,8 +102,14 @@ async function tapSignIn(page: Page): Promise<void> {
 async function expectNoTrace(page: Page, seen: Watch, typed: { phone: string; password: string }): Promise<void> {
   const history = await historyTraces(page);
   for (const secret of [typed.phone, typed.password]) {
-    expect(seen.logs.filter((line) => line.includes(secret)), `console lines with ${secret}`).toEqual([]);
-    expect(seen.urls.filter((url) => url.includes(secret)), `addresses with ${secret}`).toEqual([]);
+    expect(
+      seen.logs.filter((line) => line.includes(secret)),
+      `console lines with ${secret}`,
+    ).toEqual([]);
+    expect(
+      seen.urls.filter((url) => url.includes(secret)),
+      `addresses with ${secret}`,
+    ).toEqual([]);
     expect(history.includes(secret), `history with ${secret}`).toBe(false);
   }
   expect((await storageTraces(page)).includes(typed.password), 'the password in a store').toBe(false);
@@ -108,7 +119,10 @@ test.beforeEach(async ({ request }) => {
   await request.post('/demo-control/reset');
 });
 
-test("the password field's eye stays inside the form's right margin, level with the phone field", async ({ page, request }) => {
+test("the password field's eye stays inside the form's right margin, level with the phone field", async ({
+  page,
+  request,
+}) => {
   await openSignIn(page, request);
   const login = visiblePage(page, 'LoginMain');
   const eye = login.getByRole('button', { name: '显示密码' });
@@ -168,10 +182,9 @@ test('the demo distributor signs in and lands on tab 0 of a new home shell, sign
 
   // Signed in: the new shell signed in to the chat, and the home tab's requests carry the token.
   await expect.poll(() => seen.logs.includes('环信登录成功')).toBe(true);
-  await expect.poll(async () => (await requestsTo(request, 'product/homePage.json')).map((r) => r.authentication)).toEqual([
-    'null',
-    token,
-  ]);
+  await expect
+    .poll(async () => (await requestsTo(request, 'product/homePage.json')).map((r) => r.authentication))
+    .toEqual(['null', token]);
   // The sign-in request carried both texts in its body.
   const sent = await requestsTo(request, 'auth/loginByPassword.json');
   expect(sent.map((r) => r.fields)).toEqual([
@@ -192,7 +205,7 @@ test('the demo distributor signs in and lands on tab 0 of a new home shell, sign
   await expectNoTrace(page, seen, DEMO_ACCOUNTS.distributor);
 });
 
-test('a wrong password shows the server\'s message and stores nothing', async ({ page, request }) => {
+test("a wrong password shows the server's message and stores nothing", async ({ page, request }) => {
   const seen = watch(page);
   await openSignIn(page, request);
   await fill(page, DEMO_ACCOUNTS.distributor.phone, 'wrong_pw1');
@@ -221,7 +234,10 @@ test('the checks come in order and a failed check sends nothing', async ({ page,
   expect(await requestsTo(request, 'auth/loginByPassword.json')).toEqual([]);
 });
 
-test('the links open their pages: "注册" and "忘记密码" above the screen, "手机快捷登录" in its place', async ({ page, request }) => {
+test('the links open their pages: "注册" and "忘记密码" above the screen, "手机快捷登录" in its place', async ({
+  page,
+  request,
+}) => {
   await openSignIn(page, request);
   const login = visiblePage(page, 'LoginMain');
   await login.getByRole('button', { name: '注册' }).click();

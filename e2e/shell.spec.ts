@@ -11,9 +11,11 @@ import {
   requestsTo,
   screenshot,
   seedStore,
+  skipSplash,
   startApp,
   storedValue,
   visiblePage,
+  watchApiRequests,
 } from './helpers';
 
 const FEED_PATHS = [
@@ -48,6 +50,7 @@ async function swipeLeft(page: Page): Promise<void> {
 
 async function freshStart(page: Page): Promise<void> {
   await page.clock.install();
+  watchApiRequests(page);
   await page.goto('/');
 }
 
@@ -141,8 +144,12 @@ test.describe('launch screen', () => {
     await expect(splash(page)).toBeVisible();
     await page.waitForTimeout(300);
     await expect(dialog(page)).toHaveCount(0);
-    await page.clock.fastForward(SPLASH_MS);
+    // The home shell is built under the splash, out of reach, and its feed is drawn there.
+    const underSplash = page.locator('[data-page="LaunchPage"] [inert][aria-hidden="true"] [data-page="HomePage"]');
+    await expect(underSplash.locator('.vo-home-section').first()).toBeAttached();
+    await skipSplash(page);
     await expect(visiblePage(page, 'HomePage')).toBeVisible();
+    await expect(underSplash).toHaveCount(0);
     await expect(dialog(page)).toHaveCount(0);
     await expect(page.locator('[data-page="LaunchPage"] [data-page="Lead"] [data-page="HomePage"]')).toHaveCount(1);
     expect(await pageStack(page)).toEqual(['LaunchPage', 'Lead', 'HomePage']);

@@ -130,6 +130,26 @@ describe('LaunchPage', () => {
     expect(screen.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
   });
 
+  it('with the version unchanged builds the home shell under the splash, out of reach until the splash ends', async () => {
+    await start(INSTALLED);
+    await advance(20);
+    // The home tab is built, and has asked for its feed, while the splash covers it.
+    expect(splashShown()).toBe(true);
+    expect(NavigatorManger.getInstance().names()).toEqual(['LaunchPage', 'Lead', 'HomePage']);
+    expect(api.callsOf('homePageCategory')).toHaveLength(1);
+    const shell = document.querySelector('[data-page="Lead"]');
+    expect(shell?.closest('[inert][aria-hidden="true"]')).not.toBeNull();
+    expect(screen.queryByRole('tab', { name: '首页' })).toBeNull();
+
+    await advance(buildConfig.splashMs);
+    expect(splashShown()).toBe(false);
+    // The same shell shows, and its home tab asks for nothing again.
+    expect(document.querySelector('[data-page="Lead"]')).toBe(shell);
+    expect(shell?.closest('[inert]')).toBeNull();
+    expect(screen.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
+    expect(api.callsOf('homePageCategory')).toHaveLength(1);
+  });
+
   it('skips the splash timer once the page is gone', async () => {
     await start(INSTALLED);
     const errors = vi.spyOn(console, 'error');

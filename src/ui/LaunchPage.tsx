@@ -2,7 +2,9 @@
 // first run and after an update it also asks for consent to the user agreement and the privacy
 // policy, right after the first frame, and after the splash shows three guide pages whose last
 // button leads into the home shell. Otherwise, after the splash, the home shell is this page's body,
-// so the launch screen stays the first page under the whole app.
+// so the launch screen stays the first page under the whole app. That shell is built at once,
+// under the splash, out of reach of taps and assistive technology while the splash covers it: its
+// home tab has loaded and drawn its feed by the time the splash ends, instead of starting then.
 //
 // Consent is given only by "同意并继续": the dialog cannot be dismissed by a tap beside it or by the
 // back key, and the version is stored when the user agrees, so that an app closed while the dialog
@@ -20,7 +22,11 @@ import { VersionInfo } from '../utils/VersionInfo';
 import { Screens } from './Screens';
 
 export const LAUNCH_PICTURE = 'assets/images/launch.png';
-export const GUIDE_PICTURES = ['assets/images/launch1.png', 'assets/images/launch2.png', 'assets/images/launch3.png'] as const;
+export const GUIDE_PICTURES = [
+  'assets/images/launch1.png',
+  'assets/images/launch2.png',
+  'assets/images/launch3.png',
+] as const;
 
 export class LaunchPage extends BaseWidget {
   static override pageName = 'LaunchPage';
@@ -86,7 +92,9 @@ export class LaunchPageState extends BaseWidgetState<object, LaunchState> {
       kind: 'dialog',
       // Neither the back key nor a tap beside the dialog closes it: only its two buttons decide.
       onBack: () => false,
-      build: (dialog) => <PrivacyDialog onAgree={() => this._agree(dialog)} onRefuse={() => void this._refuse(dialog)} dialog={dialog} />,
+      build: (dialog) => (
+        <PrivacyDialog onAgree={() => this._agree(dialog)} onRefuse={() => void this._refuse(dialog)} dialog={dialog} />
+      ),
     });
   }
 
@@ -140,10 +148,23 @@ export class LaunchPageState extends BaseWidgetState<object, LaunchState> {
     );
   }
 
+  /** The home shell, built from the start; the splash lies over it until its time is over. */
+  private _shell(): ReactNode {
+    const covered = this.state.splash;
+    return (
+      <>
+        <div className="vo-launch__shell" {...(covered ? { inert: '', 'aria-hidden': true } : {})}>
+          {Screens.Lead.lazy()}
+        </div>
+        {covered && <div className="vo-launch__cover">{this.launchPage()}</div>}
+      </>
+    );
+  }
+
   buildWidget(): ReactNode {
+    if (!this._newVersion) return this._shell();
     if (this.state.splash) return this.launchPage();
-    if (this._newVersion) return this.launchPages();
-    return Screens.Lead.lazy();
+    return this.launchPages();
   }
 }
 
