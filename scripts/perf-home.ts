@@ -7,12 +7,14 @@
  * already agreed to, so no privacy dialog or guide pages), once with chromium's CPU at full speed
  * and once slowed 4x through the DevTools protocol's CPU throttling (a phone runs JavaScript several
  * times slower than this machine). From the page's own performance timings it reads, per run: the
- * end of the splash, and the moment the home feed's first section was drawn (the frame after it
- * entered the page), both from the start of the navigation. It prints both series with their
- * medians and the gzip size of the JavaScript loaded up to that first section, and fails when a bar
- * is missed:
+ * end of the splash, and the moment the home feed's first section was drawn on screen (the frame
+ * after a section was in the page with the splash gone: the home shell may be built under the
+ * splash, and a section under it is not seen yet), both from the start of the navigation. It prints
+ * every run and both series' medians, and the gzip size of the JavaScript loaded up to that first
+ * section, and fails when a bar is missed:
  *   - the first screen's JavaScript at most 150 KB gzip;
- *   - the feed drawn at most 1.5 s after the splash ended at full speed, at most 500 ms at 4x.
+ *   - the feed drawn at most 1.5 s after the splash ended at full speed, at most 500 ms at 4x, in
+ *     each of the runs.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -43,7 +45,7 @@ interface RunTimes {
   scripts: string[];
 }
 
-/** Runs in the page before its scripts: notes when the splash goes and when the first section is drawn. */
+/** Runs in the page before its scripts: notes when the splash goes and when the first section is drawn after it. */
 function watchFeed(): void {
   const marks: { splashEnd?: number; sectionDrawn?: number } = {};
   (window as unknown as { __perfHome: typeof marks }).__perfHome = marks;
@@ -52,7 +54,8 @@ function watchFeed(): void {
     const splash = document.querySelector('.vo-launch__splash');
     if (splash) splashSeen = true;
     else if (splashSeen && marks.splashEnd === undefined) marks.splashEnd = performance.now();
-    if (marks.sectionDrawn === undefined && document.querySelector('[data-page="HomePage"] .vo-home-section')) {
+    const shown = marks.splashEnd !== undefined && document.querySelector('[data-page="HomePage"] .vo-home-section');
+    if (marks.sectionDrawn === undefined && shown) {
       marks.sectionDrawn = -1;
       requestAnimationFrame(() => {
         marks.sectionDrawn = performance.now();
@@ -96,8 +99,14 @@ async function measure(browser: Browser, base: string, cpuRate: number): Promise
       .map((e) => new URL(e.name).pathname);
     const reply = performance
       .getEntriesByType('resource')
-      .find((e) => new URL(e.name).pathname.endsWith('/product/homePageCategory.json')) as PerformanceResourceTiming | undefined;
-    return { splashEnd: marks.splashEnd, sectionDrawn: marks.sectionDrawn, sectionsReply: reply?.responseEnd ?? NaN, scripts };
+      .find((e) => new URL(e.name).pathname.endsWith('/product/homePageCategory.json')) as
+      PerformanceResourceTiming | undefined;
+    return {
+      splashEnd: marks.splashEnd,
+      sectionDrawn: marks.sectionDrawn,
+      sectionsReply: reply?.responseEnd ?? NaN,
+      scripts,
+    };
   });
   await context.close();
   return result;
@@ -145,17 +154,18 @@ async function main(): Promise<void> {
       ],
     });
     const allRuns: RunTimes[] = [];
-    const results: { rate: number; barMs: number; toSection: number; afterSplash: number }[] = [];
+    const results: { rate: number; barMs: number; toSection: number; afterSplash: number; over: number }[] = [];
     for (const { rate, barMs } of SERIES) {
       console.log(`CPU ${rate === 1 ? 'at full speed' : `slowed ${rate}x`}:`);
       const runs: RunTimes[] = [];
       for (let i = 0; i < RUNS; i++) {
         const run = await measure(browser, base, rate);
         runs.push(run);
+        const afterSplash = run.sectionDrawn - run.splashEnd;
         console.log(
           `  run ${i + 1}: splash ended ${run.splashEnd.toFixed(0)} ms, first section drawn ${run.sectionDrawn.toFixed(0)} ms ` +
-            `(${(run.sectionDrawn - run.splashEnd).toFixed(0)} ms after the splash; the sections' reply in ` +
-            `${(run.sectionsReply - run.splashEnd).toFixed(0)} ms)`,
+            `(${afterSplash.toFixed(0)} ms after the splash; the sections' reply in ` +
+            `${(run.sectionsReply - run.splashEnd).toFixed(0)} ms)${afterSplash > barMs ? ` OVER THE BAR (${barMs} ms)` : ''}`,
         );
       }
       allRuns.push(...runs);
@@ -164,6 +174,7 @@ async function main(): Promise<void> {
         barMs,
         toSection: median(runs.map((r) => r.sectionDrawn)),
         afterSplash: median(runs.map((r) => r.sectionDrawn - r.splashEnd)),
+        over: runs.filter((r) => r.sectionDrawn - r.splashEnd > barMs).length,
       });
     }
 
@@ -180,9 +191,10 @@ async function main(): Promise<void> {
       const cpu = r.rate === 1 ? 'CPU 1x' : `CPU ${r.rate}x`;
       console.log(
         `${cpu}: navigation to first section drawn: median ${r.toSection.toFixed(0)} ms of ${RUNS} runs (splash ${SPLASH_MS} ms); ` +
-          `splash end to first section drawn: median ${r.afterSplash.toFixed(0)} ms (bar ${r.barMs} ms)`,
+          `splash end to first section drawn: median ${r.afterSplash.toFixed(0)} ms (bar ${r.barMs} ms in each run; ` +
+          `${r.over} of ${RUNS} runs over it)`,
       );
-      if (r.afterSplash > r.barMs) failed.push(`feed drawn too late after the splash at ${cpu}`);
+      if (r.over > 0) failed.push(`feed drawn too late after the splash at ${cpu} in ${r.over} of ${RUNS} runs`);
     }
     if (failed.length) {
       console.log(`perf:home FAILED: ${failed.join('; ')}`);
