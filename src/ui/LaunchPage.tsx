@@ -60,9 +60,11 @@ export class LaunchPageState extends BaseWidgetState<object, LaunchState> {
     this.setAppBarVisible(false);
     const stored = LocalStorage.get(StorageKeys.version);
     this._newVersion = stored === null || String(stored) !== VersionInfo.versionCode;
-    this._init();
-    // The home shell and its first tab are fetched while the splash shows.
+    // The home shell and its first tab are fetched while the splash shows. They are asked for before
+    // the splash timer starts: asking takes a moment on a slow phone, which then does not come off
+    // the splash time in which the shell is built under the splash.
     for (const next of [Screens.Lead, Screens.HomePage]) next.load().catch(() => undefined);
+    this._init();
     // Once, after the first frame has been drawn.
     requestAnimationFrame(() => setTimeout(() => this._afterFirstFrame(), 0));
   }
