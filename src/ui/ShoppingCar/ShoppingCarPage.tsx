@@ -89,12 +89,6 @@ export class ShoppingCarPageState extends BaseWidgetState<object, ShoppingCarVie
   private _changesOpen = 0;
   /** Change requests sent and not answered yet. */
   private _requestsOpen = 0;
-  /**
-   * Two change requests were on their way at once. The server may have applied them in another
-   * order than they were sent or answered, so no answered total is sure to be its last: the cart is
-   * loaded once no change is on its way.
-   */
-  private _crossed = false;
   /** A load is due once the open changes are answered. */
   private _loadWanted = false;
   /** Waiting for no change to be on its way. */
@@ -162,7 +156,9 @@ export class ShoppingCarPageState extends BaseWidgetState<object, ShoppingCarVie
    */
   private _change<T>(send: () => Promise<T>): Promise<{ serial: number; reply: T | null }> {
     const serial = ++this._changesSent;
-    if (this._requestsOpen > 0) this._crossed = true;
+    // Two change requests on their way at once: the server may have applied them in another order
+    // than they were sent or answered, so no answered total is sure to be its last.
+    if (this._requestsOpen > 0) this._loadWanted = true;
     this._requestsOpen++;
     const close = this._open();
     return send()
@@ -186,10 +182,6 @@ export class ShoppingCarPageState extends BaseWidgetState<object, ShoppingCarVie
       this._changesOpen--;
       if (this._changesOpen > 0) return;
       const waiting = this._quietWaiters.splice(0);
-      if (this._crossed) {
-        this._crossed = false;
-        this._loadWanted = true;
-      }
       if (this._loadWanted && this.isShown()) {
         this._loadWanted = false;
         this._shoppingCarProductList();
