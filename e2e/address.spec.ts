@@ -1,20 +1,12 @@
 // The address book, the address form and the city picker against the demo server, reached through
 // the screen entry in both of the book's modes.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openScreen, openScreenEntry, screenResults, signInEntry } from './entries';
-import { apiAs, browserBack, DEMO_ACCOUNTS, dialog, requestsTo, screenshot, signInToken, toast, visiblePage } from './helpers';
+import { openScreen, screenResults, signedInEntry } from './entries';
+import { apiAs, browserBack, dialog, requestsTo, screenshot, toast, visiblePage } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/demo-control/reset');
 });
-
-/** Signs the ordinary user in through the entry; resolves with the token. */
-async function signedIn(page: Page, request: APIRequestContext): Promise<string> {
-  const token = await signInToken(request, DEMO_ACCOUNTS.user);
-  await openScreenEntry(page);
-  await signInEntry(page, token);
-  return token;
-}
 
 async function addAddresses(request: APIRequestContext, token: string, count: number): Promise<void> {
   for (let n = 1; n <= count; n++) {
@@ -33,8 +25,8 @@ async function addAddresses(request: APIRequestContext, token: string, count: nu
 const book = (page: Page) => visiblePage(page, 'MyAddressPage');
 const cards = (page: Page) => book(page).locator('.vo-address-item');
 
-test('the book lists the addresses in the server\'s order, the default one marked', async ({ page, request }) => {
-  await signedIn(page, request);
+test("the book lists the addresses in the server's order, the default one marked", async ({ page, request }) => {
+  await signedInEntry(page, request);
   await openScreen(page, 'MyAddressPage');
   await expect(cards(page)).toHaveCount(2);
   await expect(book(page).getByRole('heading', { level: 1 })).toHaveText('收货地址管理');
@@ -51,7 +43,7 @@ test('the book lists the addresses in the server\'s order, the default one marke
 });
 
 test('pick mode hands back the tapped address, and back the receiver it was given', async ({ page, request }) => {
-  await signedIn(page, request);
+  await signedInEntry(page, request);
   const given = { id: 2, name: '王丽', phone: '13900000011', address: '浙江省杭州市西湖区文三路90号 东部软件园 5号楼' };
   await openScreen(page, 'MyAddressPage', { title: '选择收货地址', receiverInfo: given });
   await expect(book(page).getByRole('heading', { level: 1 })).toHaveText('选择收货地址');
@@ -75,7 +67,7 @@ test('pick mode hands back the tapped address, and back the receiver it was give
 });
 
 test('19 addresses open the empty form, 20 toast the limit', async ({ page, request }) => {
-  const token = await signedIn(page, request);
+  const token = await signedInEntry(page, request);
   await addAddresses(request, token, 17);
   await openScreen(page, 'MyAddressPage');
   await expect(cards(page)).toHaveCount(19);
@@ -97,7 +89,7 @@ const form = (page: Page) => visiblePage(page, 'EditAddressPage');
 const picker = (page: Page) => visiblePage(page, 'SelectCityPage');
 
 test('adds an address with a region picked through three levels, as the default', async ({ page, request }) => {
-  await signedIn(page, request);
+  await signedInEntry(page, request);
   await openScreen(page, 'MyAddressPage');
   await expect(cards(page)).toHaveCount(2);
   await book(page).getByRole('button', { name: '新增收货地址' }).click();
@@ -106,7 +98,9 @@ test('adds an address with a region picked through three levels, as the default'
   await screenshot(page, 'address-form-new');
   await form(page).getByLabel('收件人').fill('陈静');
   await form(page).getByLabel('联系电话').fill('0571-8765432');
-  await form(page).getByRole('button', { name: /^所在地区/ }).click();
+  await form(page)
+    .getByRole('button', { name: /^所在地区/ })
+    .click();
 
   await expect(picker(page).getByRole('heading', { level: 1 })).toHaveText('选择省份');
   await expect(picker(page).getByRole('button', { name: '安徽省' })).toBeVisible();
@@ -143,8 +137,11 @@ test('adds an address with a region picked through three levels, as the default'
   ]);
 });
 
-test('edits an address into the default one, then deletes every address until the book is empty', async ({ page, request }) => {
-  await signedIn(page, request);
+test('edits an address into the default one, then deletes every address until the book is empty', async ({
+  page,
+  request,
+}) => {
+  await signedInEntry(page, request);
   await openScreen(page, 'MyAddressPage');
   await expect(cards(page)).toHaveCount(2);
   await book(page).getByRole('button', { name: '编辑 王丽' }).click();
@@ -178,16 +175,21 @@ test('edits an address into the default one, then deletes every address until th
     await expect(toast(page, '删除收货地址成功').and(page.locator('.vo-toast:not(.vo-toast--hiding)'))).toBeVisible();
     await expect(cards(page)).toHaveCount(remaining);
   }
-  expect((await requestsTo(request, 'address/delAddress.json')).map((r) => r.fields)).toEqual([[['id', '2']], [['id', '1']]]);
+  expect((await requestsTo(request, 'address/delAddress.json')).map((r) => r.fields)).toEqual([
+    [['id', '2']],
+    [['id', '1']],
+  ]);
   await screenshot(page, 'address-book-empty');
 });
 
 test('a double tap on "完成" while the server is slow adds one address', async ({ page, request }) => {
-  await signedIn(page, request);
+  await signedInEntry(page, request);
   await openScreen(page, 'EditAddressPage');
   await form(page).getByLabel('收件人').fill('陈静');
   await form(page).getByLabel('联系电话').fill('13712345678');
-  await form(page).getByRole('button', { name: /^所在地区/ }).click();
+  await form(page)
+    .getByRole('button', { name: /^所在地区/ })
+    .click();
   await picker(page).getByRole('button', { name: '北京市' }).click();
   await picker(page).getByRole('button', { name: '北京市' }).click();
   await picker(page).getByRole('button', { name: '东城区' }).click();
@@ -202,12 +204,14 @@ test('a double tap on "完成" while the server is slow adds one address', async
   await expect.poll(async () => (await screenResults(page)).results).toEqual(['刷新']);
 });
 
-test('a refused change leaves the form as it was, with the server\'s message only', async ({ page, request }) => {
-  await signedIn(page, request);
+test("a refused change leaves the form as it was, with the server's message only", async ({ page, request }) => {
+  await signedInEntry(page, request);
   await openScreen(page, 'MyAddressPage');
   await book(page).getByRole('button', { name: '编辑 张晓明' }).click();
   await form(page).getByLabel('收件人').fill('张晓明二');
-  await request.post('/demo-control/fault', { data: { path: 'address/editAddress.json', code: 0, message: '系统繁忙，请稍后再试' } });
+  await request.post('/demo-control/fault', {
+    data: { path: 'address/editAddress.json', code: 0, message: '系统繁忙，请稍后再试' },
+  });
   await form(page).getByRole('button', { name: '完成' }).click();
   await expect(toast(page, '系统繁忙，请稍后再试')).toBeVisible();
   await expect(form(page)).toBeVisible();

@@ -6,7 +6,8 @@ import react from '@vitejs/plugin-react';
 import { mkdtempSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { isAbsolute, join, relative, resolve, sep } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { DEMO_ACCOUNTS, signInToken, type DemoAccount } from './helpers';
 
 const projectDir = resolve(import.meta.dirname, '..');
 const srcDir = join(projectDir, 'src');
@@ -133,6 +134,18 @@ export async function screenResults(page: Page): Promise<{ closed: number; resul
 /** Stores the token as sign-in does and runs the tier refresh; resolves with the stored tier. */
 export async function signInEntry(page: Page, token: string): Promise<string | null> {
   return page.evaluate((t) => window.__screenEntry?.signIn(t) ?? null, token);
+}
+
+/** Signs `account` in at the demo server and on the screen entry (opened here); resolves with the token. */
+export async function signedInEntry(
+  page: Page,
+  request: APIRequestContext,
+  account: DemoAccount = DEMO_ACCOUNTS.user,
+): Promise<string> {
+  const token = await signInToken(request, account);
+  await openScreenEntry(page);
+  await signInEntry(page, token);
+  return token;
 }
 
 /** Signs in with `token` on the screen entry and opens the home shell at the Mine tab. */

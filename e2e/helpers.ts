@@ -98,6 +98,18 @@ export async function requestsTo(request: APIRequestContext, path: string): Prom
   return ((await reply.json()) as { requests: LoggedRequest[] }).requests;
 }
 
+/** How many of product `productId` the demo server's cart of `token` holds, over all its rows. */
+export async function cartAmount(request: APIRequestContext, token: string, productId: number): Promise<number> {
+  const reply = await apiAs<{ productList?: { productId: number; amount: number }[] }>(
+    request,
+    token,
+    'shoppingCar/productList.json',
+  );
+  return (reply.object.productList ?? [])
+    .filter((r) => r.productId === productId)
+    .reduce((sum, r) => sum + r.amount, 0);
+}
+
 /** The demo server's accounts (see the README), one for each tier and partner state. */
 export const DEMO_ACCOUNTS = {
   /** 普通用户 (ordinary user), partner status "No". */

@@ -2,17 +2,15 @@
 // and a remark; paying it with WeChat Pay and Alipay through the SDKs' sandbox windows; the bank
 // transfer road; the leave dialog; buy now from the product page.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openProduct, openScreen, openScreenEntry, signInEntry } from './entries';
+import { openProduct, openScreen, signedInEntry } from './entries';
 import {
   apiAs,
   browserBack,
-  DEMO_ACCOUNTS,
   dialog,
   loadingDialog,
   noLayers,
   requestsTo,
   screenshot,
-  signInToken,
   submitHoldPassed,
   toast,
   visiblePage,
@@ -36,14 +34,6 @@ async function orderStatus(request: APIRequestContext, token: string, id: number
     .statusDesc;
 }
 
-/** Signs the ordinary user in on the screen entry; resolves with the token. */
-async function signedIn(page: Page, request: APIRequestContext): Promise<string> {
-  const token = await signInToken(request, DEMO_ACCOUNTS.user);
-  await openScreenEntry(page);
-  await signInEntry(page, token);
-  return token;
-}
-
 /** A placed order of one product 101, as settlement leaves it for payment. */
 async function placedOrder(request: APIRequestContext, token: string): Promise<{ id: number; orderAmount: number }> {
   const prepared = await apiAs<{ tempOrderNo: string }>(request, token, 'order/fillOrder.json', {
@@ -63,14 +53,14 @@ async function placedOrder(request: APIRequestContext, token: string): Promise<{
 
 /** A placed order on the payment page; resolves with the token, the order and the page's root. */
 async function payingOrder(page: Page, request: APIRequestContext) {
-  const token = await signedIn(page, request);
+  const token = await signedInEntry(page, request);
   const order = await placedOrder(request, token);
   await openScreen(page, 'PaymentPage', { id: order.id, amount: order.orderAmount });
   return { token, order, payment: visiblePage(page, 'PaymentPage') };
 }
 
 test("the cart's order with a coupon and a remark is placed and paid with WeChat", async ({ page, request }) => {
-  const token = await signedIn(page, request);
+  const token = await signedInEntry(page, request);
   // The cart's "结算": the server prepares the ticked rows.
   const prepared = await apiAs<{ discounts: { id: number; discountAmount: string; name: string }[] }>(
     request,
@@ -253,7 +243,7 @@ test('a result screen whose chunk cannot be fetched leaves the payment page taki
   page,
   request,
 }) => {
-  const token = await signedIn(page, request);
+  const token = await signedInEntry(page, request);
   const order = await placedOrder(request, token);
   const chunk = '**/PaymentResultPage*.js';
   await page.route(chunk, (route) => route.abort('internetdisconnected'));
@@ -274,7 +264,7 @@ test('a result screen whose chunk cannot be fetched leaves the payment page taki
 });
 
 test('"对公转账" leads to the transfer form; back asks before leaving the payment', async ({ page, request }) => {
-  const token = await signedIn(page, request);
+  const token = await signedInEntry(page, request);
   const order = await placedOrder(request, token);
   await openScreen(page, 'PaymentPage', { id: order.id, amount: order.orderAmount });
   const payment = visiblePage(page, 'PaymentPage');
@@ -301,7 +291,7 @@ test('"对公转账" leads to the transfer form; back asks before leaving the pa
 });
 
 test('buy now from the product page settles and places the order once', async ({ page, request }) => {
-  await signedIn(page, request);
+  await signedInEntry(page, request);
   await openProduct(page, 101);
   const product = visiblePage(page, 'GoodDetailsPage');
   await product.getByRole('button', { name: '立即购买' }).click();
@@ -318,7 +308,7 @@ test('buy now from the product page settles and places the order once', async ({
 });
 
 test('without an address, "提交订单" asks for one and sends nothing', async ({ page, request }) => {
-  const token = await signedIn(page, request);
+  const token = await signedInEntry(page, request);
   const addresses = await apiAs<{ id: number }[]>(request, token, 'address/listAddress.json');
   for (const { id } of addresses.object) await apiAs(request, token, 'address/delAddress.json', { id: String(id) });
   const prepared = await apiAs(request, token, 'order/shoppingCarOrder.json');

@@ -1,15 +1,14 @@
 // The screen openers against the demo server: every screen opens through its opener from the screen
 // entry, and a quick double tap on "加入购物车" adds the amount to the cart once.
 import { expect, test } from '@playwright/test';
-import { openProduct, openScreen, openScreenEntry, screenResults, signInEntry } from './entries';
+import { openProduct, openScreen, openScreenEntry, screenResults, signedInEntry } from './entries';
 import {
-  apiAs,
   browserBack,
+  cartAmount,
   DEMO_ACCOUNTS,
   loadingDialog,
   requestsTo,
   screenshot,
-  signInToken,
   submitHoldPassed,
   visiblePage,
 } from './helpers';
@@ -38,7 +37,10 @@ const ARGUMENTS: Record<string, Record<string, unknown>> = {
   MyOrderPage: { label: '全部' },
   OrderDetailsPage: { id: 1 },
   CheckLogisticsPage: { id: 1 },
-  MyAddressPage: { title: '选择收货地址', receiverInfo: { id: 5, name: '张三', phone: '13800000001', address: '上海市浦东新区1号' } },
+  MyAddressPage: {
+    title: '选择收货地址',
+    receiverInfo: { id: 5, name: '张三', phone: '13800000001', address: '上海市浦东新区1号' },
+  },
 };
 
 /** Screens that are not full pages above the entry (tab pages and the shell). */
@@ -67,12 +69,8 @@ test('the address book in pick mode hands back on back the receiver it was given
 });
 
 test('a quick double tap on "加入购物车" raises the cart amount once', async ({ page, request }) => {
-  const token = await signInToken(request, DEMO_ACCOUNTS.distributor);
-  const before = await apiAs<{ productList?: { productId: number; amount: number }[] }>(request, token, 'shoppingCar/productList.json');
-  const amountOf = (list: { productId: number; amount: number }[] | undefined) =>
-    (list ?? []).filter((row) => row.productId === 101).reduce((sum, row) => sum + row.amount, 0);
-  await openScreenEntry(page);
-  await signInEntry(page, token);
+  const token = await signedInEntry(page, request, DEMO_ACCOUNTS.distributor);
+  const before = await cartAmount(request, token, 101);
   await openProduct(page, 101);
   const product = visiblePage(page, 'GoodDetailsPage');
   await expect(product.getByText('加入购物车')).toBeVisible();
@@ -81,8 +79,7 @@ test('a quick double tap on "加入购物车" raises the cart amount once', asyn
   await button.dblclick();
   await expect(loadingDialog(page)).toHaveCount(0);
   expect(await requestsTo(request, 'shoppingCar/addProduct.json')).toHaveLength(1);
-  const after = await apiAs<{ productList?: { productId: number; amount: number }[] }>(request, token, 'shoppingCar/productList.json');
-  expect(amountOf(after.object.productList)).toBe(amountOf(before.object.productList) + 1);
+  expect(await cartAmount(request, token, 101)).toBe(before + 1);
   // A press after the answer (and the guard's hold) adds again.
   await submitHoldPassed(page);
   await button.click();

@@ -2,17 +2,16 @@
 // between: the second tap never acts on the screen the first one brought up (a route that has just
 // come on top takes no taps for a moment), and a submission answered between the two taps is sent
 // once (the submit guard's hold). The cart's stepper still takes a press right after its answer.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { openProduct, openScreen, openScreenEntry, signInEntry } from './entries';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openProduct, openScreen, signedInEntry } from './entries';
 import {
   apiAs,
+  cartAmount,
   DEMO_ACCOUNTS,
-  type DemoAccount,
   dialog,
   doubleTap,
   loadingDialog,
   requestsTo,
-  signInToken,
   takesTaps,
   toast,
   visiblePage,
@@ -24,18 +23,6 @@ test.beforeEach(async ({ request }) => {
 
 function pageStack(page: Page): Promise<string[] | undefined> {
   return page.evaluate(() => window.__velmora?.pageStack());
-}
-
-/** Signs `account` in through the screen entry; resolves with the token. */
-async function signedIn(
-  page: Page,
-  request: APIRequestContext,
-  account: DemoAccount = DEMO_ACCOUNTS.user,
-): Promise<string> {
-  const token = await signInToken(request, account);
-  await openScreenEntry(page);
-  await signInEntry(page, token);
-  return token;
 }
 
 /** Opens product 101 and waits until it takes taps. */
@@ -51,19 +38,8 @@ async function product(page: Page): Promise<Locator> {
 const orderCard = (orders: Locator, id: number) =>
   orders.getByTestId('order-card').filter({ hasText: new RegExp(`订单号：VO\\d+${String(id).padStart(6, '0')}`) });
 
-async function cartAmount(request: APIRequestContext, token: string, productId: number): Promise<number> {
-  const reply = await apiAs<{ productList?: { productId: number; amount: number }[] }>(
-    request,
-    token,
-    'shoppingCar/productList.json',
-  );
-  return (reply.object.productList ?? [])
-    .filter((r) => r.productId === productId)
-    .reduce((sum, r) => sum + r.amount, 0);
-}
-
 test('a double tap on "立即购买" leaves the settlement page open and places no order', async ({ page, request }) => {
-  await signedIn(page, request, DEMO_ACCOUNTS.distributor);
+  await signedInEntry(page, request, DEMO_ACCOUNTS.distributor);
   const shown = await product(page);
   await doubleTap(page, shown.getByRole('button', { name: '立即购买' }), 200);
   const settlement = visiblePage(page, 'SettlementPage');
@@ -79,7 +55,7 @@ test('a double tap on the address form\'s "完成" leaves the address book shown
   page,
   request,
 }) => {
-  await signedIn(page, request);
+  await signedInEntry(page, request);
   await openScreen(page, 'MyAddressPage');
   const book = visiblePage(page, 'MyAddressPage');
   await expect(book.locator('.vo-address-item')).toHaveCount(2);
@@ -99,7 +75,7 @@ test('a double tap on "确定" of "删除订单" deletes the order and opens not
   page,
   request,
 }) => {
-  const token = await signedIn(page, request);
+  const token = await signedInEntry(page, request);
   // A cancelled order first in the list; the next card has "修改地址" where the dialog's "确定" is.
   expect((await apiAs(request, token, 'order/cancelOrder.json', { id: '3001', reason: '' })).code).toBe(1);
   await openScreen(page, 'MyOrderPage', { label: '全部' });
@@ -116,7 +92,7 @@ test('a double tap on "确定" of "删除订单" deletes the order and opens not
 });
 
 test('two taps 60 ms apart on "加入购物车", answered in between, raise the cart once', async ({ page, request }) => {
-  const token = await signedIn(page, request, DEMO_ACCOUNTS.distributor);
+  const token = await signedInEntry(page, request, DEMO_ACCOUNTS.distributor);
   const before = await cartAmount(request, token, 101);
   const shown = await product(page);
   await doubleTap(page, shown.getByRole('button', { name: '加入购物车' }), 60);
@@ -127,7 +103,7 @@ test('two taps 60 ms apart on "加入购物车", answered in between, raise the 
 });
 
 test('a double tap on "提醒发货" sends one reminder, shows one toast and opens nothing', async ({ page, request }) => {
-  await signedIn(page, request, DEMO_ACCOUNTS.distributor);
+  await signedInEntry(page, request, DEMO_ACCOUNTS.distributor);
   await openScreen(page, 'MyOrderPage', { label: '全部' });
   const orders = visiblePage(page, 'MyOrderPage');
   const remind = orderCard(orders, 3010).getByRole('button', { name: '提醒发货' });
@@ -143,7 +119,7 @@ test('a double tap on "提醒发货" sends one reminder, shows one toast and ope
 });
 
 test('the cart\'s "+" takes the next press as soon as the last one is answered', async ({ page, request }) => {
-  const token = await signedIn(page, request);
+  const token = await signedInEntry(page, request);
   const before = await cartAmount(request, token, 101);
   await openScreen(page, 'Lead', { initPage: 2 });
   const plus = visiblePage(page, 'ShoppingCarPage')

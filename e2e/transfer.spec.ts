@@ -1,18 +1,11 @@
 // The bank-transfer form and the transfer information page against the demo server.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { fixturePath, openScreen, openScreenEntry, signInEntry } from './entries';
-import { apiAs, DEMO_ACCOUNTS, dialog, requestsTo, screenshot, sheet, signInToken, visiblePage } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { fixturePath, openScreen, signedInEntry } from './entries';
+import { apiAs, DEMO_ACCOUNTS, dialog, requestsTo, screenshot, sheet, visiblePage } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/demo-control/reset');
 });
-
-async function signedIn(page: Page, request: APIRequestContext, account: { phone: string; password: string }): Promise<string> {
-  const token = await signInToken(request, account);
-  await openScreenEntry(page);
-  await signInEntry(page, token);
-  return token;
-}
 
 async function pickReceipt(page: Page): Promise<void> {
   const form = visiblePage(page, 'TransferAccountPage');
@@ -25,9 +18,14 @@ async function pickReceipt(page: Page): Promise<void> {
   await expect(form.getByAltText('已选图片')).toBeVisible();
 }
 
-test('an ordinary user records a bank transfer for an unpaid order; the order waits for review', async ({ page, request }) => {
-  const token = await signedIn(page, request, DEMO_ACCOUNTS.user);
-  const detail = await apiAs<{ orderAmount: number; statusDesc: string }>(request, token, 'order/orderDetail.json', { id: '3001' });
+test('an ordinary user records a bank transfer for an unpaid order; the order waits for review', async ({
+  page,
+  request,
+}) => {
+  const token = await signedInEntry(page, request, DEMO_ACCOUNTS.user);
+  const detail = await apiAs<{ orderAmount: number; statusDesc: string }>(request, token, 'order/orderDetail.json', {
+    id: '3001',
+  });
   expect(detail.object.statusDesc).toBe('待付款');
   const amount = detail.object.orderAmount;
   await openScreen(page, 'TransferAccountPage', { id: 3001, amount });
@@ -51,7 +49,16 @@ test('an ordinary user records a bank transfer for an unpaid order; the order wa
   const records = await requestsTo(request, 'transferOrder/addTransferOrder.json');
   expect(records).toHaveLength(1);
   const fields = Object.fromEntries(records[0].fields);
-  expect(Object.keys(fields)).toEqual(['orderId', 'amount', 'paymentAccount', 'companyName', 'openBank', 'openAccount', 'picture', 'remark']);
+  expect(Object.keys(fields)).toEqual([
+    'orderId',
+    'amount',
+    'paymentAccount',
+    'companyName',
+    'openBank',
+    'openAccount',
+    'picture',
+    'remark',
+  ]);
   expect(fields.orderId).toBe('3001');
   expect(Number(fields.amount)).toBe(amount);
   expect(fields.openAccount).toBe(fields.paymentAccount);
@@ -62,7 +69,7 @@ test('an ordinary user records a bank transfer for an unpaid order; the order wa
 });
 
 test('back from a form opened by payment asks first; "继续支付" keeps the form', async ({ page, request }) => {
-  await signedIn(page, request, DEMO_ACCOUNTS.user);
+  await signedInEntry(page, request, DEMO_ACCOUNTS.user);
   await openScreen(page, 'TransferAccountPage', { id: 3001, amount: 10 });
   await page.goBack({ waitUntil: 'commit' });
   await expect(dialog(page)).toContainText('确定取消支付吗？');
@@ -76,7 +83,7 @@ for (const [who, account, order, remark] of [
 ] as const) {
   test(`the transfer information of ${who}`, async ({ page, request, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await signedIn(page, request, account);
+    await signedInEntry(page, request, account);
     await openScreen(page, 'MyTransferAccountPage', { id: order });
     const info = visiblePage(page, 'MyTransferAccountPage');
     await expect(info.getByText('转到银行卡')).toBeVisible();
